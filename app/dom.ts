@@ -1,0 +1,41 @@
+// Small DOM helpers for binders: controls are found by data- attributes.
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function $<T extends Element = HTMLElement>(root: ParentNode, sel: string): T | null {
+  return root.querySelector<T>(sel as string) as T | null;
+}
+
+export function $$<T extends Element = HTMLElement>(root: ParentNode, sel: string): T[] {
+  return Array.from(root.querySelectorAll(sel)) as T[];
+}
+
+/** Wires a click on every element matching the selector. */
+export function onClick(root: ParentNode, sel: string, fn: (el: HTMLElement, ev: Event) => void): void {
+  for (const el of $$<HTMLElement>(root, sel)) el.addEventListener('click', (ev) => fn(el, ev));
+}
+
+export function setHtml(el: Element, markup: { text: string } | string): void {
+  el.innerHTML = typeof markup === 'string' ? markup : markup.text;
+}
+
+// Sizes and bar widths travel as data- attributes and are set through the CSSOM,
+// so the page needs no inline style attributes.
+export function applyStyles(root: ParentNode): void {
+  for (const el of $$<HTMLElement>(root, '[data-w]')) {
+    const w = Number(el.dataset.w);
+    el.style.width = `${Number.isFinite(w) ? Math.max(0, Math.min(100, w)) : 0}%`;
+  }
+  for (const el of $$<HTMLElement>(root, '[data-h]')) {
+    const h = Number(el.dataset.h);
+    el.style.height = `${Number.isFinite(h) ? Math.max(0, Math.min(100, h)) : 0}%`;
+  }
+  for (const el of $$<HTMLElement>(root, '[data-size]')) {
+    const s = Number(el.dataset.size) || 0;
+    el.style.width = `${s}px`;
+    el.style.height = `${s}px`;
+    if (el.dataset.font) el.style.fontSize = `${Number(el.dataset.font) || 0}px`;
+  }
+}

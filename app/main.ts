@@ -1,0 +1,20 @@
+// Module start: load the State, wire the shell, start the app.
+import './styles.css';
+import { TeskavinCore } from '../core/index';
+import { loadState } from './store';
+import { resetScreenVars } from './vars';
+import { init, startShell } from './shell';
+import { publishGlobal } from './platform/native';
+// Screens that register themselves with the shell.
+import './screens/add';
+
+publishGlobal('TeskavinCore', TeskavinCore);
+
+async function start(): Promise<void> {
+  await loadState();
+  resetScreenVars();
+  startShell();
+  await init();
+}
+
+void start();

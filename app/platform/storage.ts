@@ -1,0 +1,168 @@
+// Two copies of the stored State: local storage (read by the theme step before the
+// first paint) and IndexedDB, which commits each write to disk at once where
+// Chromium writes local storage lazily. A save counter tells which copy is newer.
+
+export const STATE_KEY = 'teskavin-state-v1';
+export const COUNTER_KEY = 'teskavin-state-v1-saves';
+export const ASIDE_KEY = 'teskavin-state-v1-unreadable';
+const DB_NAME = 'teskavin';
+const STORE = 'state';
+
+export type WriteResult = 'ok' | 'full' | 'unavailable';
+export interface StoredCopy { text: string; counter: number }
+
+function local(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function classifyStorageError(e: unknown): WriteResult {
+  const err = e as { name?: string; code?: number } | null;
+  const name = err?.name ?? '';
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || err?.code === 22 || err?.code === 1014) {
+    return 'full';
+  }
+  return 'unavailable';
+}
+
+export function readLocal(key: string): string | null {
+  try {
+    return local()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeLocal(key: string, text: string): WriteResult {
+  const ls = local();
+  if (!ls) return 'unavailable';
+  try {
+    ls.setItem(key, text);
+    return 'ok';
+  } catch (e) {
+    return classifyStorageError(e);
+  }
+}
+
+export function readLocalCopy(): StoredCopy | null {
+  const text = readLocal(STATE_KEY);
+  if (text === null) return null;
+  const counter = Number(readLocal(COUNTER_KEY));
+  return { text, counter: Number.isFinite(counter) ? counter : 0 };
+}
+
+let dbPromise: Promise<IDBDatabase | null> | null = null;
+
+function openDb(): Promise<IDBDatabase | null> {
+  if (dbPromise) return dbPromise;
+  dbPromise = new Promise((resolve) => {
+    let idb: IDBFactory | undefined;
+    try {
+      idb = globalThis.indexedDB;
+    } catch {
+      idb = undefined;
+    }
+    if (!idb) return resolve(null);
+    try {
+      const req = idb.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => resolve(null);
+      req.onblocked = () => resolve(null);
+    } catch {
+      resolve(null);
+    }
+  });
+  return dbPromise;
+}
+
+export async function readIdbCopy(timeoutMs = 2000): Promise<StoredCopy | null> {
+  const read = (async () => {
+    const db = await openDb();
+    if (!db) return null;
+    return new Promise<StoredCopy | null>((resolve) => {
+      try {
+        const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(STATE_KEY);
+        req.onsuccess = () => {
+          const v = req.result as { text?: unknown; counter?: unknown } | undefined;
+          if (v && typeof v.text === 'string') {
+            const c = Number(v.counter);
+            resolve({ text: v.text, counter: Number.isFinite(c) ? c : 0 });
+          } else resolve(null);
+        };
+        req.onerror = () => resolve(null);
+      } catch {
+        resolve(null);
+      }
+    });
+  })();
+  // A stuck database must not hold the splash forever.
+  const timeout = new Promise<null>((r) => setTimeout(() => r(null), timeoutMs));
+  return Promise.race([read, timeout]);
+}
+
+function idbPut(copy: StoredCopy): Promise<boolean> {
+  return openDb().then(
+    (db) =>
+      new Promise<boolean>((resolve) => {
+        if (!db) return resolve(false);
+        try {
+          const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' } as IDBTransactionOptions);
+          tx.objectStore(STORE).put({ text: copy.text, counter: copy.counter }, STATE_KEY);
+          tx.oncomplete = () => resolve(true);
+          tx.onerror = () => resolve(false);
+          tx.onabort = () => resolve(false);
+        } catch {
+          resolve(false);
+        }
+      }),
+  );
+}
+
+// One write at a time; a save that arrives meanwhile replaces any waiting one.
+let running = false;
+let waiting: { copy: StoredCopy; done: Array<(ok: boolean) => void> } | null = null;
+
+function pump(): void {
+  if (running || !waiting) return;
+  const job = waiting;
+  waiting = null;
+  running = true;
+  idbPut(job.copy).then((ok) => {
+    running = false;
+    for (const d of job.done) d(ok);
+    pump();
+  });
+}
+
+export function writeIdbCopy(copy: StoredCopy): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (waiting) {
+      waiting.copy = copy;
+      waiting.done.push(resolve);
+    } else {
+      waiting = { copy, done: [resolve] };
+    }
+    pump();
+  });
+}
+
+/** Writes both copies; the local result is known at once, the IndexedDB one later. */
+export function writeStateCopies(copy: StoredCopy): { local: WriteResult; idb: Promise<boolean> } {
+  let localResult = writeLocal(STATE_KEY, copy.text);
+  // The counter is written only with its text, so the two stay a pair.
+  if (localResult === 'ok') {
+    const c = writeLocal(COUNTER_KEY, String(copy.counter));
+    if (c !== 'ok') localResult = c;
+  }
+  return { local: localResult, idb: writeIdbCopy(copy) };
+}
+
+export function keepAside(text: string): void {
+  writeLocal(ASIDE_KEY, text);
+}

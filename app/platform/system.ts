@@ -1,0 +1,43 @@
+// The system's dark-mode setting and the colour of the system bar.
+
+function darkQuery(): MediaQueryList | null {
+  try {
+    return typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+  } catch {
+    return null;
+  }
+}
+
+export function systemIsDark(): boolean {
+  return darkQuery()?.matches ?? false;
+}
+
+export function onSystemDarkChange(fn: () => void): void {
+  const q = darkQuery();
+  if (!q) return;
+  if (typeof q.addEventListener === 'function') q.addEventListener('change', fn);
+  else if (typeof (q as MediaQueryList).addListener === 'function') q.addListener(fn);
+}
+
+export function setSystemBarColour(colour: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+  }
+  meta.content = colour;
+}
+
+export function setPageTheme(theme: 'dark' | 'light'): void {
+  document.documentElement.dataset.theme = theme;
+  document.documentElement.style.colorScheme = theme;
+}
+
+export function prefersReducedMotion(): boolean {
+  try {
+    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,96 @@
+// The settings sub-page: every control writes a Settings field and saves at once.
+import { Html, html } from '../html';
+import { S, save } from '../store';
+import { applyTheme, bindBack, pageHead, render, toast } from '../shell';
+import { confirmDialog } from '../platform/dialog';
+import { helpCard, footer } from './more';
+import { $$ } from '../dom';
+
+const THEMES: Array<[string, string]> = [['system', 'সিস্টেম'], ['light', 'লাইট'], ['dark', 'ডার্ক']];
+
+export function switchRow(key: string, title: string, desc: string, on: boolean): Html {
+  return html`<div class="switch-row">
+    <div class="switch-text"><b>${title}</b><small class="muted">${desc}</small></div>
+    <button type="button" class="switch${on ? ' on' : ''}" role="switch" aria-checked="${on ? 'true' : 'false'}" aria-label="${title}" data-switch="${key}"><span></span></button>
+  </div>`;
+}
+
+/** Rows the notification flows add to the theme card (they come with reminders). */
+export const settingsExtras = {
+  notificationRows: (): Html => html``,
+  bindNotificationRows: (_root: HTMLElement): void => {},
+};
+
+export function viewSettings(): Html {
+  const st = S.settings;
+  const theme = st.theme === 'light' || st.theme === 'dark' ? st.theme : 'system';
+  return html`<div class="screen">
+    ${pageHead('সেটিংস')}
+    <div class="body">
+      <section class="card">
+        <h2 class="card-title">থিম</h2>
+        <p class="muted">অ্যাপের রঙ — সিস্টেম মানে ফোনের সেটিং অনুযায়ী</p>
+        <div class="seg" role="group" aria-label="থিম">
+          ${THEMES.map(
+            ([v, label]) => html`<button type="button" class="seg-btn${theme === v ? ' on' : ''}" aria-pressed="${theme === v ? 'true' : 'false'}" data-theme-choice="${v}">${label}</button>`,
+          )}
+        </div>
+        ${settingsExtras.notificationRows()}
+      </section>
+      <section class="card">
+        ${switchRow('business', 'ব্যবসায়িক মোড', 'দোকান/ব্যবসার আলাদা হিসাব রাখতে চাইলে চালু করুন। বন্ধ করলে ডেটা মুছবে না, শুধু লুকিয়ে থাকবে।', !!st.business)}
+        ${switchRow('eye', 'ব্যালান্স দেখান', 'হোমে ব্যালান্সের অঙ্ক দেখা যাবে কিনা', st.eye !== false)}
+      </section>
+      <section class="card">
+        <h2 class="card-title">Google ব্যাকআপ</h2>
+        <p class="muted">লগইন ছাড়াই অ্যাপ চলবে (গেস্ট)। Google দিয়ে লগইন করলে হিসাব আপনার নিজের Google Drive-এ ব্যাকআপ থাকবে — নতুন ফোনে একই ইমেইলে লগইন করলেই আগের ডেটা ফিরে আসবে।</p>
+        ${st.googleEmail
+          ? html`<p class="row-plain">লগইন করা আছে <b>${st.googleEmail}</b></p>`
+          : html`<button type="button" class="btn btn-plain block" data-act="google">Google দিয়ে লগইন (শীঘ্রই)</button>
+            <p class="muted small">Google সেটআপ সম্পূর্ণ হলেই এটি চালু হবে। ততদিন “ব্যাকআপ ও পুনরুদ্ধার” থেকে ফাইল ব্যাকআপ রাখুন।</p>`}
+      </section>
+      <section class="card">
+        <h2 class="card-title">গোপনীয়তা</h2>
+        <p class="muted">কোনো বিজ্ঞাপন বা ট্র্যাকিং নেই। আপনার হিসাব এই ফোনেই থাকে; ব্যাকআপ করলে তা আপনার নিজের Drive/ফাইলে যায়।</p>
+      </section>
+      ${helpCard('সেটিংস (Settings)')}
+      ${footer(false)}
+    </div>
+  </div>`;
+}
+
+export function bindSettings(root: HTMLElement): void {
+  bindBack(root);
+  const st = S.settings;
+  for (const b of $$<HTMLElement>(root, '[data-theme-choice]')) {
+    b.addEventListener('click', () => {
+      st.theme = b.dataset.themeChoice ?? 'system';
+      save();
+      applyTheme();
+      render();
+    });
+  }
+  root.querySelector('[data-switch="business"]')?.addEventListener('click', () => {
+    if (st.business) {
+      const hasBusiness = S.txs.some((t) => t && t.mode === 'business');
+      if (hasBusiness && !confirmDialog('ব্যবসায়িক মোড বন্ধ করলে ব্যবসার হিসাব লুকিয়ে যাবে, তবে ডেটা মুছবে না। বন্ধ করবেন?')) return;
+      st.business = false;
+      save();
+      render();
+    } else {
+      st.business = true;
+      toast('ব্যবসায়িক মোড চালু হয়েছে');
+      save();
+      render();
+    }
+  });
+  root.querySelector('[data-switch="eye"]')?.addEventListener('click', () => {
+    st.eye = st.eye === false;
+    save();
+    render();
+  });
+  root.querySelector('[data-act="google"]')?.addEventListener('click', () =>
+    toast('Google সেটআপ শেষ হলেই লগইন চালু হবে ইনশাআল্লাহ'),
+  );
+  settingsExtras.bindNotificationRows(root);
+}

@@ -1,0 +1,174 @@
+// The one State of the app, held in memory for the life of the app.
+import type { Person, State, Tx } from '../core/types';
+import { emptySettings, emptyState, emptyWasiyyah } from '../core/state';
+import { bnDigits, formatTaka } from '../core/money';
+import { typeInfo } from '../core/tables';
+import {
+  ASIDE_KEY, STATE_KEY, keepAside, readIdbCopy, readLocalCopy, writeStateCopies,
+  type StoredCopy,
+} from './platform/storage';
+import { toast } from './toast';
+
+export const SAVE_FAILED = 'হিসাব সংরক্ষণ করা যায়নি — ফোনের জায়গা খালি করে আবার চেষ্টা করুন, আর এখনই ব্যাকআপ নিন।';
+export const SAVE_PRESSURE = 'হিসাব ফোনে সংরক্ষিত আছে, তবে জায়গা প্রায় ভরে গেছে — এখনই ব্যাকআপ নিন।';
+export { STATE_KEY, ASIDE_KEY };
+
+const LISTS = ['txs', 'persons', 'budgets', 'recurring', 'cashClosings', 'questions', 'trash'] as const;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export interface Loaded {
+  state: State;
+  /** The stored text could not be used as it was and must be kept aside before it is overwritten. */
+  unreadable: boolean;
+}
+
+/** Reads stored text into a State, upgrading older shapes and repairing what cannot be used. */
+export function loadStateFrom(text: string | null): Loaded {
+  if (text === null) return { state: emptyState(), unreadable: false };
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return { state: emptyState(), unreadable: true };
+  }
+  if (!isRecord(stored)) return { state: emptyState(), unreadable: true };
+  const s = emptyState() as State & Record<string, unknown>;
+  let repaired = false;
+  for (const [k, v] of Object.entries(stored)) s[k] = v;
+  s.settings = { ...emptySettings(), ...(isRecord(stored.settings) ? stored.settings : {}) };
+  s.wasiyyah = { ...emptyWasiyyah(), ...(isRecord(stored.wasiyyah) ? stored.wasiyyah : {}) };
+  if (!Array.isArray(s.presets)) s.presets = [];
+  if (!Array.isArray(s.favouriteHadith)) s.favouriteHadith = [];
+  const lp = { read: [] as unknown, quiz: {} as unknown, ...(isRecord(stored.learnProgress) ? stored.learnProgress : {}) };
+  if (!Array.isArray(lp.read)) lp.read = [];
+  if (!isRecord(lp.quiz)) lp.quiz = {};
+  s.learnProgress = lp as State['learnProgress'];
+  for (const k of LISTS) {
+    if (!Array.isArray(s[k])) {
+      if (k in stored) repaired = true;
+      (s as Record<string, unknown>)[k] = [];
+    }
+  }
+  return { state: s, unreadable: repaired };
+}
+
+/** Picks the newer readable copy by its save counter; a broken copy never wins over a readable one. */
+export function chooseStored(localCopy: StoredCopy | null, idbCopy: StoredCopy | null): {
+  loaded: Loaded; counter: number; asideText: string | null;
+} {
+  const copies = [localCopy, idbCopy]
+    .filter((c): c is StoredCopy => c !== null)
+    .map((c) => ({ c, loaded: loadStateFrom(c.text), broken: isBroken(c.text) }));
+  const counter = Math.max(0, ...copies.map((x) => x.c.counter));
+  // Stable sort: on equal counters the local copy stays first.
+  const best = copies.filter((x) => !x.broken).sort((a, b) => b.c.counter - a.c.counter)[0];
+  const localBroken = copies.find((x) => x.c === localCopy && x.broken);
+  let asideText: string | null = null;
+  if (best && best.loaded.unreadable) asideText = best.c.text;
+  else if (localBroken) asideText = localBroken.c.text;
+  if (!best) return { loaded: { state: emptyState(), unreadable: !!localBroken }, counter, asideText };
+  return { loaded: best.loaded, counter, asideText };
+}
+
+function isBroken(text: string): boolean {
+  try {
+    return !isRecord(JSON.parse(text));
+  } catch {
+    return true;
+  }
+}
+
+export let S: State = emptyState();
+let saveCounter = 0;
+
+/** Reads both stored copies and sets the in-memory State; called once before start-up. */
+export async function loadState(): Promise<State> {
+  const localCopy = readLocalCopy();
+  const idbCopy = await readIdbCopy();
+  const { loaded, counter, asideText } = chooseStored(localCopy, idbCopy);
+  if (asideText !== null) keepAside(asideText);
+  saveCounter = counter;
+  S = loaded.state;
+  return S;
+}
+
+/** Replaces the whole State (a restore) and saves it. */
+export function replaceState(next: State): void {
+  S = next;
+  save();
+}
+
+let failing = false;
+let pressing = false;
+
+export function save(): void {
+  let text: string;
+  try {
+    text = JSON.stringify(S);
+  } catch {
+    reportFailure();
+    return;
+  }
+  saveCounter += 1;
+  const { local, idb } = writeStateCopies({ text, counter: saveCounter });
+  idb.then((idbOk) => {
+    if (local === 'ok') {
+      failing = false;
+      pressing = false;
+    } else if (idbOk) {
+      failing = false;
+      if (!pressing) {
+        pressing = true;
+        toast(SAVE_PRESSURE);
+      }
+    } else {
+      reportFailure();
+    }
+  });
+}
+
+function reportFailure(): void {
+  if (failing) return;
+  failing = true;
+  toast(SAVE_FAILED);
+}
+
+export function uid(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 7);
+}
+
+export const bn = bnDigits;
+export const taka = formatTaka;
+
+export function mode(): 'personal' | 'business' | 'combined' {
+  const st = S.settings;
+  if (!st || !st.business) return 'personal';
+  return st.mode === 'business' || st.mode === 'combined' ? st.mode : 'personal';
+}
+
+export function findPerson(id: unknown): Person | undefined {
+  if (typeof id !== 'string' || !id) return undefined;
+  return S.persons.find((p) => p && p.id === id);
+}
+
+export function personName(id: unknown): string {
+  const p = findPerson(id);
+  return p && typeof p.name === 'string' ? p.name : '';
+}
+
+export function txTitle(tx: Partial<Tx>): string {
+  const label = typeInfo(tx?.type)?.label ?? '';
+  if (tx?.personId) return personName(tx.personId) || label;
+  for (const v of [tx?.category, tx?.note]) if (typeof v === 'string' && v) return v;
+  return label;
+}
+
+export function txIcon(tx: Partial<Tx>): string {
+  return typeInfo(tx?.type)?.icon ?? 'list';
+}
+
+export function txSign(tx: Partial<Tx>): number {
+  return typeInfo(tx?.type)?.sign ?? 0;
+}

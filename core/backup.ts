@@ -1,0 +1,63 @@
+// The backup file: the whole State in a small envelope that a restore recognises.
+import { emptySettings, emptyState } from './state';
+import type { State } from './types';
+
+export const NOT_A_BACKUP = 'এটি টেসকাভিনের ব্যাকআপ ফাইল নয়।';
+
+/** A restore either yields a complete State or fails with the message the restore shows as its toast. */
+export type BackupResult = { ok: true; state: State } | { ok: false; message: string };
+
+function isoNow(now: unknown): string {
+  const d = now instanceof Date ? new Date(now.getTime()) : typeof now === 'number' ? new Date(now) : new Date();
+  return Number.isNaN(d.getTime()) ? new Date().toISOString() : d.toISOString();
+}
+
+// Leaves out what JSON cannot hold (cycles, big integers) rather than failing the whole export.
+function lenientReplacer(): (this: unknown, key: string, value: unknown) => unknown {
+  const path: unknown[] = [];
+  return function (this: unknown, _key: string, value: unknown) {
+    while (path.length && path[path.length - 1] !== this) path.pop();
+    if (typeof value === 'bigint') return undefined;
+    if (value && typeof value === 'object') {
+      if (path.includes(value)) return undefined;
+      path.push(value);
+    }
+    return value;
+  };
+}
+
+export function serializeBackup(state: unknown, now?: Date | number): string {
+  const file = { app: 'Teskavin', backupVersion: 1, exportedAt: isoNow(now), state: state === undefined ? null : state };
+  try {
+    return JSON.stringify(file, null, 2);
+  } catch {
+    try {
+      return JSON.stringify(file, lenientReplacer(), 2);
+    } catch {
+      return JSON.stringify({ ...file, state: null }, null, 2);
+    }
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+export function parseBackup(text: unknown): BackupResult {
+  let data: unknown;
+  try {
+    data = JSON.parse(text as string);
+  } catch (e) {
+    return { ok: false, message: e instanceof Error ? e.message : '' };
+  }
+  if (!isRecord(data) || data.app !== 'Teskavin' || !has(data, 'state')) return { ok: false, message: NOT_A_BACKUP };
+  const saved = data.state;
+  if (!isRecord(saved) || !Array.isArray(saved.txs) || !Array.isArray(saved.persons)) {
+    return { ok: false, message: NOT_A_BACKUP };
+  }
+  const state = emptyState();
+  for (const key of Object.keys(state)) {
+    if (has(saved, key)) state[key] = saved[key];
+  }
+  state.settings = { ...emptySettings(), ...(isRecord(saved.settings) ? saved.settings : {}) } as State['settings'];
+  return { ok: true, state };
+}

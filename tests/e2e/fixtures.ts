@@ -1,0 +1,67 @@
+// Shared fixtures: every test fails on an uncaught page error; helpers start the
+// built app as a user would, with stored data and platform fakes set before load.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const KEY = 'teskavin-state-v1';
+
+export const test = base.extend<{ errors: string[] }>({
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e?.stack || e)));
+      await use(errors);
+      expect(errors, 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+/** Stores a State (or raw text) before the first load only; reloads keep what the app saved. */
+export async function seed(page: Page, state: unknown): Promise<void> {
+  const text = typeof state === 'string' ? state : JSON.stringify(state);
+  await page.addInitScript(
+    ([key, t]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem(key, t);
+      localStorage.setItem(key + '-saves', '0');
+    },
+    [KEY, text] as const,
+  );
+}
+
+/** A fake phone shell: the App plugin's back button and exit. */
+export async function fakeBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    const cap = (w.Capacitor as { Plugins?: Record<string, unknown> }) || { Plugins: {} };
+    cap.Plugins = cap.Plugins || {};
+    cap.Plugins.App = {
+      addListener(name: string, fn: () => void) {
+        if (name === 'backButton') w.__pressBack = fn;
+        return { remove() {} };
+      },
+      exitApp() {
+        w.__exited = ((w.__exited as number) || 0) + 1;
+      },
+    };
+    w.Capacitor = cap;
+  });
+}
+
+/** Opens the app and waits until the splash has gone. */
+export async function open(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('#app')).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+}
+
+export async function storedState(page: Page): Promise<Record<string, any>> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), KEY);
+}
+
+/** Minimal fresh State for fixtures; fields not given take their fresh values on load. */
+export function state(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return { v: 1, settings: {}, persons: [], txs: [], ...over };
+}
