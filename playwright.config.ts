@@ -17,7 +17,7 @@ function chromiumPath(): string {
 
 const PORT = Number(process.env.E2E_PORT || 4174);
 // Another build folder lets several builds be tested side by side.
-const DIST = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
+const DIST = process.env.E2E_DIST || 'dist';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -39,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort${DIST}`,
+    command: `node scripts/serve.mjs ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

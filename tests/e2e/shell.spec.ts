@@ -21,8 +21,23 @@ const MORE_ROWS: Array<[string, string]> = [
   ['সেটিংস', 'settings'],
 ];
 
-// Title of each sub-page's head, for the rows whose screens exist.
+// Title of each sub-page's head.
 const PAGE_TITLES: Record<string, string> = {
+  learn: 'শিখুন — লেনদেনের ইসলামি বিধিবিধান',
+  reminders: 'নোটিশ ও রিমাইন্ডার',
+  khata: 'খাতা — দেনা-পাওনা',
+  reports: 'রিপোর্ট',
+  budgets: 'মাসিক বাজেট',
+  cashbox: 'ক্যাশবক্স মেলানো',
+  accounts: 'অ্যাকাউন্টসমূহ',
+  recurring: 'রিকারিং এন্ট্রি',
+  zakat: 'যাকাত ক্যালকুলেটর',
+  halal: 'হালাল কিনা যাচাই',
+  presets: 'প্রিসেট/টেমপ্লেট',
+  sadaqah: 'সদকা ও ফিতরা',
+  wasiyyah: 'ওসিয়ত নোট',
+  question: 'প্রশ্ন করুন',
+  backup: 'ব্যাকআপ ও পুনরুদ্ধার',
   settings: 'সেটিংস',
 };
 
@@ -60,11 +75,6 @@ test('every More row opens its screen over the tab and back returns to More', as
       continue;
     }
     const title = PAGE_TITLES[key];
-    if (!title) {
-      // A screen that has not landed yet falls back to the home screen.
-      await expect(page.locator('.home-head'), key).toBeVisible();
-      continue;
-    }
     await expect(page.locator('.page-head h1'), key).toHaveText(title);
     await expect(page.locator('.nav-tab.current')).toHaveCount(0);
     await page.locator('.page-head [data-back]').click();

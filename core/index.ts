@@ -1,0 +1,39 @@
+// The logic module: pure operations and constant tables, published as one table.
+import { ACCOUNTS, EXPENSE_CATS, INCOME_CATS, TYPES } from './tables';
+import { addDays, diffDays, todayStr } from './dates';
+import { formatTaka } from './money';
+import { emptyState } from './state';
+import { resolveTheme } from './theme';
+import { formatHijri, hijriParts } from './hijri';
+import { hawlDueDate, hawlStatus, zakatCalc } from './zakat';
+import { halalCheck } from './halal';
+import { fitraCalc, sadaqahSummary } from './sadaqah';
+import { parseBanglaAmount, parseVoiceEntry } from './parse';
+import { presetDraft, presetFromTx, validatePreset } from './presets';
+import { dailyHadithIndex, hadithForDate, hadithShareText } from './hadith';
+import { learnProgressSummary, lessonKey, moduleProgress, scoreQuiz } from './learn';
+import { parseBackup, serializeBackup } from './backup';
+import { buildHadithNotificationPlan } from './notifplan';
+import { conditionsMet, validateTx } from './validate';
+import {
+  accountBalances, creditLimitCheck, dueItems, monthSummary, personBalance, receivablesPayables, totalBalance,
+} from './balances';
+import { NOTICES, noticeFor } from './notices';
+import { personStats, statementRows } from './person';
+
+export * from './types';
+
+export const TeskavinCore = {
+  ACCOUNTS, INCOME_CATS, EXPENSE_CATS, TYPES, todayStr, emptyState, addDays, diffDays, formatTaka,
+  resolveTheme,
+  zakatCalc, hijriParts, formatHijri, hawlDueDate, hawlStatus, halalCheck, sadaqahSummary, fitraCalc,
+  parseBanglaAmount, parseVoiceEntry, presetFromTx, validatePreset, presetDraft,
+  dailyHadithIndex, hadithForDate, hadithShareText, lessonKey, moduleProgress, learnProgressSummary, scoreQuiz,
+  serializeBackup, parseBackup, buildHadithNotificationPlan,
+  validateTx, conditionsMet,
+  accountBalances, totalBalance, personBalance, receivablesPayables, dueItems, monthSummary, creditLimitCheck,
+  NOTICES, noticeFor,
+  personStats, statementRows,
+};
+
+export type TeskavinCoreTable = typeof TeskavinCore;

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDays } from '../../core/dates';
+import { HIJRI_MONTHS, formatHijri, hijriFormatter, hijriParts, type HijriFormatter } from '../../core/hijri';
+import { hawlDueDate } from '../../core/zakat';
+import { slowHawlDue } from './hijri-scan';
+
+const parts = (month: string, day: string, year: string): HijriFormatter => ({
+  formatToParts: () => [
+    { type: 'month', value: month }, { type: 'literal', value: '/' }, { type: 'day', value: day },
+    { type: 'literal', value: '/' }, { type: 'year', value: year }, { type: 'literal', value: ' ' },
+    { type: 'era', value: 'AH' },
+  ],
+});
+
+describe('hijriParts', () => {
+  it('reads the day, month and year parts as whole numbers', () => {
+    expect(hijriParts(new Date(2025, 2, 10), parts('9', '9', '1446'))).toEqual({ year: 1446, month: 9, day: 9 });
+    expect(hijriParts(new Date(2025, 2, 10), parts('09', '01', '1446'))).toEqual({ year: 1446, month: 9, day: 1 });
+  });
+
+  const broken: Array<[string, HijriFormatter | null]> = [
+    ['no calendar', null],
+    ['a throwing formatter', { formatToParts: () => { throw new Error('x'); } }],
+    ['a day of 0', parts('9', '0', '1446')],
+    ['a month of 0', parts('0', '9', '1446')],
+    ['a non-numeric year', parts('9', '9', '')],
+    ['a month past 12', parts('13', '1', '1446')],
+    ['a missing day part', { formatToParts: () => [{ type: 'month', value: '9' }, { type: 'year', value: '1446' }] }],
+    ['parts that are not a list', { formatToParts: () => null as never }],
+    ['parts holding null', { formatToParts: () => [null, { type: 'day', value: '1' }] as never }],
+  ];
+  it.each(broken)('gives nothing for %s', (_name, f) => {
+    expect(hijriParts(new Date(2025, 2, 10), f)).toBeNull();
+    expect(formatHijri(new Date(2025, 2, 10), f)).toBe('');
+  });
+
+  it.each([[null], ['garbage'], [''], [Number.NaN], [new Date(Number.NaN)], [{}]])('gives nothing for the instant %j', (x) => {
+    expect(hijriParts(x, parts('9', '9', '1446'))).toBeNull();
+  });
+
+  it('converts a date text at its local midnight', () => {
+    const seen: Date[] = [];
+    const spy: HijriFormatter = { formatToParts: (d) => { seen.push(d); return parts('9', '9', '1446').formatToParts(d); } };
+    hijriParts('2025-03-10', spy);
+    expect(seen[0].getTime()).toBe(new Date(2025, 2, 10).getTime());
+  });
+
+  it('gives Ramadan 1446 for 10 March 2025 from the platform calendar', () => {
+    expect(hijriParts(new Date(2025, 2, 10, 12))).toMatchObject({ year: 1446, month: 9 });
+    expect(hijriParts('2025-03-10')).toEqual(hijriParts(new Date(2025, 2, 10, 12)));
+  });
+});
+
+describe('formatHijri', () => {
+  it('writes Bangla digits, the month name and হিজরি', () => {
+    expect(formatHijri(new Date(), parts('9', '9', '1446'))).toBe('৯ রমজান ১৪৪৬ হিজরি');
+    expect(formatHijri(new Date(), parts('1', '30', '1447'))).toBe('৩০ মুহাররম ১৪৪৭ হিজরি');
+    expect(formatHijri(new Date(), parts('12', '10', '1447'))).toBe('১০ জিলহজ ১৪৪৭ হিজরি');
+  });
+
+  it('defaults to now with the platform calendar', () => {
+    const h = hijriParts(new Date());
+    expect(h).not.toBeNull();
+    expect(formatHijri()).toBe(formatHijri(new Date(), hijriFormatter()));
+    expect(formatHijri()).toContain(HIJRI_MONTHS[(h?.month ?? 1) - 1]);
+  });
+
+  it('has twelve month names, Muharram first and Ramadan ninth', () => {
+    expect(HIJRI_MONTHS).toHaveLength(12);
+    expect([HIJRI_MONTHS[0], HIJRI_MONTHS[8], HIJRI_MONTHS[9]]).toEqual(['মুহাররম', 'রমজান', 'শাওয়াল']);
+  });
+});
+
+describe('in the device time zone', () => {
+  const saved = process.env.TZ;
+  const setZone = (tz: string) => { process.env.TZ = tz; };
+  beforeAll(() => setZone('Asia/Dhaka'));
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  it('takes the civil day of the instant where the device is', () => {
+    // 20:00 UTC on 1 March 2025 is already 2 March in Dhaka.
+    const instant = new Date(Date.UTC(2025, 2, 1, 20));
+    setZone('Asia/Dhaka');
+    const dhaka = hijriParts(instant);
+    expect(dhaka).toEqual(hijriParts(new Date(2025, 2, 2)));
+    const explicit = new Intl.DateTimeFormat('en-u-ca-islamic', {
+      day: 'numeric', month: 'numeric', year: 'numeric', timeZone: 'Asia/Dhaka',
+    });
+    expect(dhaka).toEqual(hijriParts(instant, explicit));
+
+    setZone('UTC');
+    const utc = hijriParts(instant);
+    expect(utc).toEqual(hijriParts(new Date(2025, 2, 1)));
+    expect(utc).not.toEqual(dhaka);
+    setZone('Asia/Dhaka');
+  });
+
+  // Santiago moves its clocks at midnight, so some local midnights do not exist there.
+  it.each(['Asia/Dhaka', 'America/Santiago', 'Pacific/Kiritimati', 'America/St_Johns'])(
+    'finds the hawl due date as a day-by-day search does (%s)', (tz) => {
+      setZone(tz);
+      const fmt = hijriFormatter() as HijriFormatter;
+      const wrong: string[] = [];
+      for (let i = 0; i < 400; i += 3) {
+        const start = addDays('2022-01-01', i);
+        const due = hawlDueDate(start, fmt);
+        if (due !== slowHawlDue(start, fmt)) wrong.push(start);
+      }
+      expect(wrong).toEqual([]);
+      setZone('Asia/Dhaka');
+    },
+  );
+});
