@@ -390,3 +390,4 @@ function onSave(): void {
 }
 
 actions.openTypeChooser = openTypeChooser;
+hooks.openAddSheet = openAddSheet;

@@ -1,0 +1,246 @@
+// The transactions tab: one month of entries, grouped by day.
+import '../styles/txns.css';
+import './txdetail';
+import type { Tx } from '../../core/types';
+import { typeInfo } from '../../core/tables';
+import { formatTaka, toNumber } from '../../core/money';
+import { conditionsMet } from '../../core/validate';
+import { monthDays, shiftMonth } from '../../core/months';
+import { parseDay, todayStr } from '../../core/dates';
+import { Html, html } from '../html';
+import { icon } from '../icons';
+import { fmtDate, monthName } from '../format';
+import { S, bn, mode, txIcon, txSign, txTitle } from '../store';
+import { V } from '../vars';
+import { $, onClick } from '../dom';
+import { render } from '../shell';
+import { openTxDetail } from './txdetail';
+
+export { shiftMonth };
+
+const WEEKDAYS = ['রবি', 'সোম', 'মঙ্গল', 'বুধ', 'বৃহঃ', 'শুক্র', 'শনি'];
+
+const FILTERS: Array<[string, string]> = [
+  ['all', 'সব'],
+  ['in', 'আয়/আদায়'],
+  ['out', 'ব্যয়/পরিশোধ'],
+  ['due', 'ধার-বাকি'],
+];
+
+const DUE_TYPES = new Set(['lent', 'borrowed', 'baki']);
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** "+" for money in, "−" for money out, nothing for the types that move none by sign. */
+function signPrefix(tx: Partial<Tx>): string {
+  const s = txSign(tx);
+  return s > 0 ? '+' : s < 0 ? '−' : '';
+}
+
+function signClass(tx: Partial<Tx>): string {
+  const s = txSign(tx);
+  return s > 0 ? 'pos' : s < 0 ? 'neg' : '';
+}
+
+/** The type label with its term in brackets, as the rows and the detail sheet show it. */
+export function typeLine(tx: Partial<Tx>): string {
+  const info = typeInfo(tx?.type);
+  if (!info) return '';
+  return info.term ? `${info.label} (${info.term})` : info.label;
+}
+
+export function txAmountText(tx: Partial<Tx>): string {
+  return signPrefix(tx) + formatTaka(tx?.amount);
+}
+
+/** The standard row of one transaction; the caller wires taps through `bindTxRows`. */
+export function txRow(tx: Tx): Html {
+  const neg = txSign(tx) < 0;
+  const sub = [typeLine(tx), fmtDate(tx.date)].filter(Boolean).join(' · ');
+  return html`<button type="button" class="row tx-row" data-tx="${text(tx.id)}">
+    <span class="row-ic tx-ic${neg ? ' neg' : ''}">${icon(txIcon(tx), 22)}</span>
+    <span class="row-text">
+      <span class="tx-title">${txTitle(tx)}</span>
+      <span class="tx-sub muted small">${sub}</span>
+      ${conditionsMet(tx) ? html`<span class="tag tag-ok">✓ শর্ত পূরণ হয়েছে</span>` : ''}
+    </span>
+    <span class="tx-amt ${signClass(tx)}">${txAmountText(tx)}</span>
+  </button>`;
+}
+
+/** Wires every row made by `txRow` inside the region to its detail sheet. */
+export function bindTxRows(root: ParentNode): void {
+  onClick(root, '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
+}
+
+function inView(tx: Tx): boolean {
+  if (!S.settings.business) return (tx.mode || 'personal') === 'personal';
+  const m = mode();
+  if (m === 'combined') return true;
+  if ((tx.mode || 'personal') === m) return true;
+  // A transfer between books is listed in both books.
+  return tx.type === 'transfer' && (tx.fromMode === m || tx.toMode === m);
+}
+
+function passesFilter(tx: Tx, filter: string): boolean {
+  if (filter === 'in') return txSign(tx) > 0;
+  if (filter === 'out') return txSign(tx) < 0;
+  if (filter === 'due') return DUE_TYPES.has(tx.type);
+  return true;
+}
+
+/** The Txs the tab lists for the current month, day, book, chip and search, newest first. */
+export function listedTxs(): Tx[] {
+  const month = V.txnMonth;
+  const needle = V.txnSearch.toLowerCase();
+  const kept = S.txs.filter((tx) => {
+    if (!tx || typeof tx !== 'object') return false;
+    const date = text(tx.date);
+    if (date.slice(0, 7) !== month) return false;
+    if (!inView(tx) || !passesFilter(tx, V.txnFilter)) return false;
+    if (needle) {
+      const hay = `${txTitle(tx)} ${text(tx.note)} ${text(tx.category)}`.toLowerCase();
+      if (!hay.includes(needle)) return false;
+    }
+    return !V.txnDay || date === V.txnDay;
+  });
+  // Equal keys keep their order in txs (the sort is stable).
+  const key = (tx: Tx) => text(tx.date) + text(tx.createdAt);
+  return kept.sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    return ka < kb ? 1 : ka > kb ? -1 : 0;
+  });
+}
+
+/** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */
+function netText(list: Tx[]): { text: string; cls: string } {
+  const net = list.reduce((sum, tx) => sum + txSign(tx) * toNumber(tx.amount), 0);
+  // Decided on the whole taka shown, so that a net of a few paisa is not written "+৳০".
+  const shown = Math.floor(net + 0.5);
+  if (shown > 0) return { text: '+' + formatTaka(net), cls: 'pos' };
+  if (shown < 0) return { text: formatTaka(net), cls: 'neg' };
+  return { text: formatTaka(0), cls: '' };
+}
+
+function groups(list: Tx[]): Array<{ date: string; txs: Tx[] }> {
+  const out: Array<{ date: string; txs: Tx[] }> = [];
+  for (const tx of list) {
+    const last = out[out.length - 1];
+    if (last && last.date === tx.date) last.txs.push(tx);
+    else out.push({ date: text(tx.date), txs: [tx] });
+  }
+  return out;
+}
+
+function dayStrip(): Html {
+  const marked = new Set(S.txs.map((tx) => (tx && typeof tx.date === 'string' ? tx.date : '')));
+  const today = todayStr();
+  return html`<div class="day-strip" data-day-strip role="group" aria-label="দিন বাছুন">
+    ${monthDays(V.txnMonth).map((day) => {
+      const on = V.txnDay === day;
+      const wd = WEEKDAYS[parseDay(day)?.getDay() ?? 0];
+      const dot = marked.has(day);
+      return html`<button type="button" class="day-cell${on ? ' on' : ''}${day === today ? ' today' : ''}" data-day="${day}" aria-pressed="${on ? 'true' : 'false'}" aria-label="${fmtDate(day)}, ${wd}${dot ? ' — লেনদেন আছে' : ''}">
+        <span class="day-wd">${wd}</span>
+        <span class="day-num">${bn(Number(day.slice(8)))}</span>
+        <span class="day-dot${dot ? ' on' : ''}" aria-hidden="true"></span>
+      </button>`;
+    })}
+  </div>`;
+}
+
+export function viewTxns(): Html {
+  const list = listedTxs();
+  return html`<div class="screen txns">
+    <header class="tab-head"><h1>লেনদেন</h1></header>
+    <div class="body">
+      <div class="month-switch">
+        <button type="button" class="icon-btn" data-month="-1" aria-label="আগের মাস">${icon('chevL', 24)}</button>
+        <strong class="month-name" data-month-name aria-live="polite">${monthName(V.txnMonth)}</strong>
+        <button type="button" class="icon-btn" data-month="1" aria-label="পরের মাস">${icon('chevR', 24)}</button>
+      </div>
+      ${dayStrip()}
+      ${V.txnDay
+        ? html`<div><button type="button" class="chip on day-chip" data-all-days>${fmtDate(V.txnDay)} ✕ সব দিন</button></div>`
+        : ''}
+      <label class="search-box">
+        ${icon('search', 20)}
+        <input type="search" data-search placeholder="খুঁজুন — নাম, ক্যাটাগরি, নোট" value="${V.txnSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন">
+      </label>
+      <div class="chips filters" data-filters>
+        ${FILTERS.map(
+          ([key, label]) => html`<button type="button" class="chip${V.txnFilter === key ? ' on' : ''}" aria-pressed="${V.txnFilter === key ? 'true' : 'false'}" data-filter="${key}">${label}</button>`,
+        )}
+      </div>
+      ${list.length
+        ? groups(list).map((g) => {
+            const net = netText(g.txs);
+            return html`<section class="day-group" data-group="${g.date}">
+              <div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>
+              <div class="card tx-card">${g.txs.map(txRow)}</div>
+            </section>`;
+          })
+        : html`<div class="card empty">এই সময়ে কোনো লেনদেন নেই।</div>`}
+    </div>
+  </div>`;
+}
+
+/** Keeps the picked day (or today) in sight after the strip is rebuilt at its start. */
+function scrollStrip(root: HTMLElement): void {
+  const strip = $<HTMLElement>(root, '[data-day-strip]');
+  if (!strip) return;
+  const target = $<HTMLElement>(strip, '.day-cell.on') ?? $<HTMLElement>(strip, '.day-cell.today');
+  if (!target) return;
+  strip.scrollLeft = Math.max(0, target.offsetLeft - strip.offsetLeft - (strip.clientWidth - target.offsetWidth) / 2);
+}
+
+function bindSearch(root: HTMLElement): void {
+  const input = $<HTMLInputElement>(root, '[data-search]');
+  if (!input) return;
+  const apply = () => {
+    if (input.value === V.txnSearch) return;
+    V.txnSearch = input.value;
+    const caret = input.selectionStart ?? input.value.length;
+    const caretEnd = input.selectionEnd ?? caret;
+    render();
+    const next = $<HTMLInputElement>(document, '#view [data-search]');
+    if (!next) return;
+    next.focus({ preventScroll: true });
+    try {
+      next.setSelectionRange(caret, caretEnd);
+    } catch {
+      /* the field cannot take a caret; focus alone keeps the keyboard open */
+    }
+  };
+  // A rebuild in the middle of a composed syllable would drop it: wait for the composition to end.
+  input.addEventListener('input', (ev) => {
+    if ((ev as InputEvent).isComposing) return;
+    apply();
+  });
+  input.addEventListener('compositionend', apply);
+}
+
+export function bindTxns(root: HTMLElement): void {
+  onClick(root, '[data-month]', (el) => {
+    V.txnMonth = shiftMonth(V.txnMonth, Number(el.dataset.month));
+    V.txnDay = null;
+    render();
+  });
+  onClick(root, '[data-day]', (el) => {
+    const day = el.dataset.day ?? '';
+    V.txnDay = V.txnDay === day ? null : day;
+    render();
+  });
+  onClick(root, '[data-all-days]', () => {
+    V.txnDay = null;
+    render();
+  });
+  onClick(root, '[data-filter]', (el) => {
+    V.txnFilter = el.dataset.filter ?? 'all';
+    render();
+  });
+  bindSearch(root);
+  bindTxRows(root);
+  scrollStrip(root);
+}
