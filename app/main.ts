@@ -7,6 +7,13 @@ import { init, startShell } from './shell';
 import { publishGlobal } from './platform/native';
 // Screens that register themselves with the shell.
 import './screens/add';
+import './screens/recurring-start';
+import './notify';
+import './screens/settings-notif';
+import './screens/reminders';
+import './screens/voice';
+import './screens/presets';
+import './screens/print';
 
 publishGlobal('TeskavinCore', TeskavinCore);
 

@@ -14,6 +14,7 @@ import { dailyHadithIndex, hadithForDate, hadithShareText } from './hadith';
 import { learnProgressSummary, lessonKey, moduleProgress, scoreQuiz } from './learn';
 import { parseBackup, serializeBackup } from './backup';
 import { buildHadithNotificationPlan } from './notifplan';
+import { buildReminders } from './reminders';
 import { conditionsMet, validateTx } from './validate';
 import {
   accountBalances, creditLimitCheck, dueItems, monthSummary, personBalance, receivablesPayables, totalBalance,
@@ -29,7 +30,7 @@ export const TeskavinCore = {
   zakatCalc, hijriParts, formatHijri, hawlDueDate, hawlStatus, halalCheck, sadaqahSummary, fitraCalc,
   parseBanglaAmount, parseVoiceEntry, presetFromTx, validatePreset, presetDraft,
   dailyHadithIndex, hadithForDate, hadithShareText, lessonKey, moduleProgress, learnProgressSummary, scoreQuiz,
-  serializeBackup, parseBackup, buildHadithNotificationPlan,
+  serializeBackup, parseBackup, buildHadithNotificationPlan, buildReminders,
   validateTx, conditionsMet,
   accountBalances, totalBalance, personBalance, receivablesPayables, dueItems, monthSummary, creditLimitCheck,
   NOTICES, noticeFor,

@@ -1,0 +1,71 @@
+// The reminders sub-page, and the bell badge and urgent strip of the home tab.
+import '../styles/reminders.css';
+import { buildReminders, type Reminder } from '../../core/reminders';
+import { Html, html, nothing } from '../html';
+import { icon } from '../icons';
+import { S, bn } from '../store';
+import { bindBack, goPage, pageHead } from '../shell';
+import { hooks } from '../hooks';
+import { homeBinders, homeSlots } from './home';
+import { $$ } from '../dom';
+
+const KIND_ICON: Record<string, string> = {
+  'due-overdue': 'hand', 'due-today': 'calendar', 'due-soon': 'calendar', recurring: 'repeat',
+  'budget-over': 'target', 'budget-warn': 'target', cashbox: 'cashbox', backup: 'download',
+  question: 'msg', hawl: 'moon',
+};
+
+function reminders(): Reminder[] {
+  return buildReminders(S);
+}
+
+export function viewReminders(): Html {
+  const list = reminders();
+  return html`<div class="screen">
+    ${pageHead('নোটিশ ও রিমাইন্ডার')}
+    <div class="body">
+      ${list.length
+        ? html`<section class="card rem-list">${list.map(
+            (r) => html`<button type="button" class="row rem-row" data-rem="${r.id}">
+              <span class="rem-ic sev-${r.severity}">${icon(KIND_ICON[r.kind] ?? 'bell', 20)}</span>
+              <span class="row-text"><b>${r.title}</b><small>${r.body}</small></span>${icon('chevR', 18)}
+            </button>`,
+          )}</section>
+          <p class="muted small center">রিমাইন্ডারে চাপ দিলে সংশ্লিষ্ট জায়গায় যাওয়া যাবে।</p>`
+        : html`<section class="card"><p class="empty">কোনো রিমাইন্ডার নেই, আলহামদুলিল্লাহ।</p></section>`}
+    </div>
+  </div>`;
+}
+
+export function followReminder(r: Reminder | undefined): void {
+  if (!r) return;
+  if (r.action === 'tagada') hooks.openTagada(r.personId ?? '');
+  else if (r.action === 'person') goPage('person', r.personId);
+  else goPage(r.action);
+}
+
+export function bindReminders(root: HTMLElement): void {
+  bindBack(root);
+  // Looked up in a fresh list: a row left on screen after its cause went away does nothing.
+  const list = reminders();
+  for (const row of $$<HTMLElement>(root, '[data-rem]')) {
+    row.addEventListener('click', () => followReminder(list.find((r) => r.id === row.dataset.rem)));
+  }
+}
+
+function urgentStrip(): Html {
+  const urgent = reminders().filter((r) => r.severity === 'urgent');
+  if (!urgent.length) return nothing;
+  const first = urgent[0];
+  return html`<button type="button" class="urgent-strip" data-urgent>
+    ${icon('bell', 22)}
+    <span class="row-text"><b>${bn(urgent.length)}টি জরুরি রিমাইন্ডার</b><small>${first.title} — ${first.body}</small></span>
+    ${icon('chevR', 18)}
+  </button>`;
+}
+
+homeSlots.badge = () => reminders().length;
+homeSlots.urgent = urgentStrip;
+homeBinders.push((root) => {
+  root.querySelector('[data-urgent]')?.addEventListener('click', () => goPage('reminders'));
+});

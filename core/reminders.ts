@@ -1,0 +1,145 @@
+// The reminder list, derived afresh from the State: nothing of it is stored.
+import type { State } from './types';
+import { dueItems } from './balances';
+import { diffDays, momentDay, todayStr } from './dates';
+import { bnDigits, toNumber } from './money';
+import { isRuleDue } from './recurring';
+import { hawlStatus } from './zakat';
+import type { HijriFormatter } from './hijri';
+
+export type ReminderKind =
+  | 'due-overdue' | 'due-today' | 'due-soon' | 'recurring' | 'budget-over' | 'budget-warn'
+  | 'cashbox' | 'backup' | 'hawl' | 'question';
+export type Severity = 'urgent' | 'warn' | 'info';
+
+export interface Reminder {
+  id: string;
+  kind: ReminderKind;
+  severity: Severity;
+  title: string;
+  body: string;
+  action: string;
+  personId?: string;
+  amount?: number;
+  dueDate?: string;
+}
+
+const RANK: Record<Severity, number> = { urgent: 0, warn: 1, info: 2 };
+const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export function buildReminders(
+  state: State | null | undefined,
+  today: string = todayStr(),
+  nowHour: number = new Date().getHours(),
+  fmt?: HijriFormatter | null,
+): Reminder[] {
+  const out: Reminder[] = [];
+  const s = (isRec(state) ? state : {}) as Partial<State>;
+  const settings = (isRec(s.settings) ? s.settings : {}) as Partial<State['settings']>;
+  const txs = list(s.txs).filter(isRec);
+  const names = new Map<string, string>();
+  for (const p of list(s.persons)) if (isRec(p) && typeof p.id === 'string' && !names.has(p.id)) names.set(p.id, text(p.name));
+
+  // 1. Dues, one per person, earliest open due first.
+  for (const item of dueItems(s as State, today)) {
+    const personId = text(item.tx.personId);
+    const dueDate = text(item.tx.dueDate);
+    const days = diffDays(today, dueDate);
+    const owed = item.balance > 0;
+    const amount = Math.abs(item.balance);
+    const head = `${names.get(personId) ?? ''} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
+    const base = { personId, amount, dueDate, action: owed ? 'tagada' : 'person' };
+    if (days < 0) {
+      out.push({ ...base, id: `due-over-${personId}`, kind: 'due-overdue', severity: 'urgent', title: 'বকেয়া মেয়াদ পেরিয়েছে', body: `${head}, মেয়াদ ছিল ${bnDigits(dueDate)}` });
+    } else if (days === 0) {
+      out.push({ ...base, id: `due-today-${personId}`, kind: 'due-today', severity: 'urgent', title: 'আজই মেয়াদ শেষ', body: `${head} আজই` });
+    } else if (days <= 3) {
+      out.push({ ...base, id: `due-soon-${personId}`, kind: 'due-soon', severity: 'warn', title: 'মেয়াদ কাছাকাছি', body: `${head}, মেয়াদ ${bnDigits(dueDate)}` });
+    }
+  }
+
+  // 2. Recurring entries not yet posted this month.
+  for (const r of list(s.recurring)) {
+    if (!isRec(r) || !isRuleDue(r, today)) continue;
+    out.push({
+      id: `rec-${text(r.id)}`, kind: 'recurring', severity: 'warn', title: 'রিকারিং এন্ট্রি বাকি',
+      body: `${text(r.title)} — ${bnDigits(toNumber(r.amount))} টাকা (প্রতি মাসের ${bnDigits(toNumber(r.day))} তারিখ)`,
+      action: 'recurring',
+    });
+  }
+
+  // 3. Budgets, spent in both books this month.
+  const month = today.slice(0, 7);
+  const spentBy = new Map<string, number>();
+  for (const t of txs) {
+    if (t.type !== 'expense' || text(t.date).slice(0, 7) !== month) continue;
+    const c = text(t.category);
+    spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
+  }
+  for (const b of list(s.budgets)) {
+    if (!isRec(b)) continue;
+    const amount = toNumber(b.amount);
+    const spent = spentBy.get(text(b.category)) ?? 0;
+    const percent = amount > 0 ? Math.floor((spent * 100) / amount + 0.5) : 0;
+    if (percent < 80) continue;
+    const over = percent >= 100;
+    out.push({
+      id: `bud-${text(b.id)}`, kind: over ? 'budget-over' : 'budget-warn', severity: over ? 'urgent' : 'warn',
+      title: over ? 'বাজেট ছাড়িয়ে গেছে' : 'বাজেট প্রায় শেষ',
+      body: `${text(b.category)} — ${bnDigits(spent)} / ${bnDigits(amount)} টাকা (${bnDigits(percent)}%)`,
+      action: 'budgets',
+    });
+  }
+
+  // 4. The evening cash count.
+  const closedToday = list(s.cashClosings).some((c) => isRec(c) && c.date === today);
+  if (nowHour >= 18 && !closedToday && txs.length > 0) {
+    out.push({ id: 'cashbox-today', kind: 'cashbox', severity: 'warn', title: 'ক্যাশবক্স মেলানো হয়নি', body: 'দিন শেষে ক্যাশ গুনে মিলিয়ে বন্ধ করুন।', action: 'cashbox' });
+  }
+
+  // 5. An old backup, counted from the last export or else from the first entry.
+  if (txs.length > 0) {
+    let ref = momentDay(settings.lastBackupAt);
+    if (!ref) {
+      for (const t of txs) {
+        const d = text(t.date);
+        if (d && (!ref || d < ref)) ref = d;
+      }
+    }
+    if (ref && diffDays(ref, today) > 7) {
+      out.push({ id: 'backup-old', kind: 'backup', severity: 'warn', title: 'ব্যাকআপ নেওয়া হয়নি অনেকদিন', body: 'শেষ ব্যাকআপ/শুরুর পর ৭ দিনের বেশি পার হয়েছে — এখনই ব্যাকআপ নিন।', action: 'backup' });
+    }
+  }
+
+  // 6. The zakat year.
+  if (settings.hawlStart) {
+    const h = hawlStatus(settings.hawlStart, today, fmt);
+    if (h && h.daysLeft <= 7) {
+      const done = h.daysLeft <= 0;
+      out.push({
+        id: 'hawl-zakat', kind: 'hawl', severity: done ? 'urgent' : 'warn',
+        title: done ? 'যাকাতের হাওল পূর্ণ হয়েছে' : 'যাকাতের হাওল পূর্ণ হতে চলেছে',
+        body: 'নিসাবের বছর (হাওল) ' + (done ? 'পূর্ণ হয়েছে — যাকাত হিসাব করুন।' : `পূর্ণ হতে ${bnDigits(h.daysLeft)} দিন বাকি (আনুমানিক ${bnDigits(h.dueDate)})।`),
+        action: 'zakat',
+      });
+    }
+  }
+
+  // 7. Saved questions.
+  const questions = list(s.questions).length;
+  if (questions > 0) {
+    out.push({ id: 'questions-pending', kind: 'question', severity: 'info', title: 'প্রশ্নের উত্তর অপেক্ষমাণ', body: `${bnDigits(questions)}টি প্রশ্ন সংরক্ষিত আছে, উত্তর এলে জানানো হবে ইনশাআল্লাহ।`, action: 'question' });
+  }
+
+  // 8. Severity, then due date; Array.prototype.sort is stable.
+  return out
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => RANK[a.r.severity] - RANK[b.r.severity] || cmp(a.r.dueDate ?? '', b.r.dueDate ?? '') || a.i - b.i)
+    .map((x) => x.r);
+}
+
+function cmp(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
