@@ -9,6 +9,10 @@ export const test = base.extend<{ errors: string[] }>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e?.stack || e)));
+      // The start page runs under a strict policy: anything it blocks is a fault of ours.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+      });
       await use(errors);
       expect(errors, 'uncaught page errors').toEqual([]);
     },
