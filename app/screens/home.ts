@@ -3,6 +3,7 @@ import '../styles/home.css';
 import type { Person, Tx, ViewMode } from '../../core/types';
 import { ACCOUNTS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
+import { formatHijri } from '../../core/hijri';
 import { accountBalances, dueItems, monthSummary, personBalance, receivablesPayables, totalBalance } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon, personAvatar } from '../icons';
@@ -39,10 +40,9 @@ export const homeSlots = {
 /** Wiring for the slot cards; run by `bindHome` before the home tab's own controls. */
 export const homeBinders: Array<(root: HTMLElement) => void> = [];
 
-/** Today's Hijri date; empty until the Hijri calendar is wired in, and then only the Gregorian date shows. */
+/** Today's Hijri date; empty without a Hijri calendar, and then only the Gregorian date shows. */
 export function hijriToday(): string {
-  // HIJRI: the Islamic-tools work returns the formatted Hijri date here.
-  return '';
+  return formatHijri();
 }
 
 const HIDDEN_TOTAL = '৳ ••••••';

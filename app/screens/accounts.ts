@@ -1,0 +1,73 @@
+// The accounts page: the five balances with their total, the transfer shortcut and the opening balances.
+import '../styles/money.css';
+import type { Book } from '../../core/types';
+import { ACCOUNTS } from '../../core/tables';
+import { toNumber } from '../../core/money';
+import { accountBalances, totalBalance } from '../../core/balances';
+import { Html, html } from '../html';
+import { icon } from '../icons';
+import { S, mode, save, taka } from '../store';
+import { $$, onClick } from '../dom';
+import { bindBack, pageHead, render, toast } from '../shell';
+import { noticeCard } from '../notices';
+import { hooks } from '../hooks';
+
+/** The book whose opening balances the page edits: both books together edit the personal one. */
+export function editedBook(): Book {
+  return mode() === 'business' ? 'business' : 'personal';
+}
+
+function openingMap(): Record<string, unknown> {
+  const o = S.settings.opening as unknown;
+  return o && typeof o === 'object' && !Array.isArray(o) ? (o as Record<string, unknown>) : {};
+}
+
+function openingValue(book: Book, account: string): string {
+  const n = toNumber(openingMap()[`${book}|${account}`]);
+  return n === 0 ? '' : String(n);
+}
+
+export function viewAccounts(): Html {
+  const m = mode();
+  const map = accountBalances(S, m);
+  const total = totalBalance(S, m);
+  const book = editedBook();
+  return html`<div class="screen money">
+    ${pageHead('অ্যাকাউন্টসমূহ')}
+    <div class="body">
+      ${noticeCard('accounts')}
+      <section class="card" data-card="balances">
+        ${ACCOUNTS.map((a) => html`<div class="fig-row" data-account="${a}"><span>${a}</span><b class="${map[a] < 0 ? 'neg' : ''}">${taka(map[a])}</b></div>`)}
+        <div class="fig-row total" data-account-total><b>মোট</b><b class="${total < 0 ? 'neg' : ''}">${taka(total)}</b></div>
+      </section>
+      <button type="button" class="btn btn-plain block" data-act="transfer">${icon('swap', 20)}<span>হিসাবের মধ্যে স্থানান্তর</span></button>
+      <section class="card" data-card="opening">
+        <h2 class="card-title">শুরুর ব্যালান্স ঠিক করুন</h2>
+        <p class="muted" data-opening-book>অ্যাপ শুরুর আগে হাতে যা ছিল, তা এখানে বসান (${book === 'business' ? 'ব্যবসায়িক' : 'ব্যক্তিগত'} মোড)।</p>
+        ${ACCOUNTS.map((a) => html`<label class="field"><span>${a}</span>
+          <input type="number" inputmode="decimal" step="any" placeholder="০" value="${openingValue(book, a)}" data-opening="${a}">
+        </label>`)}
+        <button type="button" class="btn block" data-act="save-opening">সংরক্ষণ করুন</button>
+      </section>
+    </div>
+  </div>`;
+}
+
+export function bindAccounts(root: HTMLElement): void {
+  bindBack(root);
+  onClick(root, '[data-act="transfer"]', () => hooks.openAddSheet('transfer'));
+  onClick(root, '[data-act="save-opening"]', () => {
+    const book = editedBook();
+    const st = S.settings;
+    if (!st.opening || typeof st.opening !== 'object' || Array.isArray(st.opening)) st.opening = {};
+    // All five accounts of the book are written together; an empty field stores 0.
+    for (const input of $$<HTMLInputElement>(root, '[data-opening]')) {
+      const account = input.dataset.opening ?? '';
+      if (!(ACCOUNTS as readonly string[]).includes(account)) continue;
+      st.opening[`${book}|${account}`] = toNumber(input.value);
+    }
+    save();
+    render();
+    toast('শুরুর ব্যালান্স সংরক্ষিত');
+  });
+}

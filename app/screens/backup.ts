@@ -1,0 +1,128 @@
+// The backup page: the whole State to a file and back, the cloud card, and the trash.
+import '../styles/backup.css';
+import type { Tx } from '../../core/types';
+import { parseBackup, serializeBackup } from '../../core/backup';
+import { momentDay, todayStr } from '../../core/dates';
+import { typeInfo } from '../../core/tables';
+import { Html, html } from '../html';
+import { icon } from '../icons';
+import { fmtDate } from '../format';
+import { S, replaceState, save, taka, txTitle } from '../store';
+import { onClick } from '../dom';
+import { bindBack, pageHead, render, toast } from '../shell';
+import { noticeCard } from '../notices';
+import { GOOGLE_CLIENT_ID } from '../config';
+import { confirmDialog } from '../platform/dialog';
+import { pickTextFile, saveFile, shareFile } from '../platform/files';
+
+const SHOWN_TRASH = 10;
+const JSON_TYPE = 'application/json';
+const READ_FAILED = 'ফাইলটি পড়া যায়নি';
+
+const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+// Entries are matched by id as text, so that a restored entry lacking one can still come back.
+const idOf = (t: Tx): string => (t.id === undefined || t.id === null ? '' : String(t.id));
+
+function trashList(): Tx[] {
+  return Array.isArray(S.trash) ? S.trash.filter((t): t is Tx => isRec(t)) : [];
+}
+
+function lastBackupLine(): Html | string {
+  const day = momentDay(S.settings?.lastBackupAt);
+  return day ? html`<br><span data-last-backup>শেষ ব্যাকআপ: ${fmtDate(day)}</span>` : '';
+}
+
+function trashRow(tx: Tx): Html {
+  const sub = [typeInfo(tx.type)?.label ?? '', fmtDate(tx.date)].filter(Boolean).join(' · ');
+  return html`<div class="bk-trash-row" data-trash="${idOf(tx)}">
+    <span class="bk-trash-ic" aria-hidden="true">${icon('trash', 20)}</span>
+    <span class="bk-trash-text">
+      <span class="bk-trash-title">${txTitle(tx)}</span>
+      <span class="muted small">${sub}</span>
+    </span>
+    <span class="bk-trash-end">
+      <b class="bk-trash-amt">${taka(tx.amount)}</b>
+      <button type="button" class="btn btn-plain bk-restore" data-restore="${idOf(tx)}">ফিরিয়ে আনুন</button>
+    </span>
+  </div>`;
+}
+
+export function viewBackup(): Html {
+  const cloud = GOOGLE_CLIENT_ID !== '';
+  const trash = trashList();
+  return html`<div class="screen backup">
+    ${pageHead('ব্যাকআপ ও পুনরুদ্ধার')}
+    <div class="body">
+      ${noticeCard('backup')}
+      <section class="card" data-card="file">
+        <h2 class="card-title">ফাইল ব্যাকআপ</h2>
+        <p class="muted">সব হিসাব, খাতা, মাসআলার প্রশ্ন — এক ফাইলে ব্যাকআপ নিন। ফোন বদলালে এই ফাইল দিয়েই সব ফিরে আসবে।${lastBackupLine()}</p>
+        <div class="bk-actions">
+          <button type="button" class="btn block" data-act="export">${icon('download', 20)}<span>ব্যাকআপ ফাইল তৈরি করুন</span></button>
+          <button type="button" class="btn btn-plain block" data-act="restore">ব্যাকআপ থেকে ফিরিয়ে আনুন</button>
+        </div>
+      </section>
+      <section class="card" data-card="cloud">
+        <h2 class="card-title">Google Drive ব্যাকআপ</h2>
+        <p class="muted">Google দিয়ে লগইন করলে ব্যাকআপ আপনার নিজের Drive-এ থাকবে, নতুন ফোনে লগইন করলেই ডেটা ফিরে আসবে।</p>
+        ${cloud ? '' : html`<p class="muted small">এই সুবিধা শীঘ্রই চালু হচ্ছে — ততদিন ফাইল ব্যাকআপ রাখুন।</p>`}
+        <button type="button" class="btn btn-plain block" data-act="google"${cloud ? '' : html` disabled`}>Google দিয়ে লগইন${cloud ? '' : ' (শীঘ্রই)'}</button>
+      </section>
+      ${trash.length
+        ? html`<section class="card" data-card="trash">
+            <h2 class="card-title">মুছে ফেলা এন্ট্রি</h2>
+            ${trash.slice(0, SHOWN_TRASH).map(trashRow)}
+          </section>`
+        : ''}
+    </div>
+  </div>`;
+}
+
+async function exportBackup(): Promise<void> {
+  const now = new Date();
+  // Written before the stamp, so the file carries the previous lastBackupAt.
+  const text = serializeBackup(S, now);
+  const name = `teskavin-backup-${todayStr(now)}.json`;
+  S.settings.lastBackupAt = now.toISOString();
+  save();
+  const shared = await shareFile(name, text, JSON_TYPE, 'টেসকাভিন ব্যাকআপ');
+  if (shared === 'shared') return;
+  if (saveFile(name, text, JSON_TYPE)) toast('ব্যাকআপ ফাইল তৈরি হয়েছে');
+}
+
+async function restoreBackup(): Promise<void> {
+  const picked = await pickTextFile('.json,application/json');
+  if (picked.kind === 'none') return;
+  if (picked.kind === 'failed') {
+    toast(READ_FAILED);
+    return;
+  }
+  const result = parseBackup(picked.text);
+  if (!result.ok) {
+    toast(result.message || READ_FAILED);
+    return;
+  }
+  if (!confirmDialog('ব্যাকআপের ডেটা দিয়ে বর্তমান হিসাব বদলে যাবে। চালিয়ে যাবেন?')) return;
+  replaceState(result.state);
+  render();
+  toast('ডেটা ফিরিয়ে আনা হয়েছে ✓');
+}
+
+function restoreFromTrash(id: string): void {
+  const trash = trashList();
+  const entry = trash.find((t) => idOf(t) === id);
+  if (!entry) return;
+  S.txs.push(entry);
+  S.trash = S.trash.filter((t) => !(isRec(t) && idOf(t) === id));
+  save();
+  render();
+  toast('ফিরিয়ে আনা হয়েছে');
+}
+
+export function bindBackup(root: HTMLElement): void {
+  bindBack(root);
+  onClick(root, '[data-act="export"]', () => void exportBackup());
+  // The picker opens inside this tap: the call reaches the input before the first await.
+  onClick(root, '[data-act="restore"]', () => void restoreBackup());
+  onClick(root, '[data-restore]', (el) => restoreFromTrash(el.dataset.restore ?? ''));
+}

@@ -1,0 +1,114 @@
+// The cashbox page: the end-of-day cash count against what the books say should be on hand.
+import '../styles/money.css';
+import type { CashClosing } from '../../core/types';
+import { todayStr } from '../../core/dates';
+import { toNumber } from '../../core/money';
+import { accountBalances } from '../../core/balances';
+import { Html, html, nothing } from '../html';
+import { fmtDate } from '../format';
+import { S, mode, save, taka, uid } from '../store';
+import { $, applyStyles, onClick } from '../dom';
+import { bindBack, pageHead, render, toast } from '../shell';
+import { noticeCard } from '../notices';
+import { dayFlows, figRow } from './reports';
+
+const CASH = 'নগদ টাকা';
+const SHOWN_CLOSINGS = 7;
+
+const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The balance of cash in hand in the view mode, opening balance included. */
+export function expectedCash(): number {
+  return accountBalances(S, mode())[CASH];
+}
+
+/** Counted minus expected, to the paisa: float noise below that is no real difference. */
+export function cashDiff(counted: number, expected: number): number {
+  const d = Math.round((counted - expected) * 100) / 100;
+  return Object.is(d, -0) ? 0 : d;
+}
+
+/** The counted field as a number, or null when it is empty or not a number. */
+function countedValue(text: string | undefined): number | null {
+  const t = (text ?? '').trim();
+  if (t === '') return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function resultBox(text: string | undefined, expected: number): Html {
+  if ((text ?? '').trim() === '') return nothing;
+  const diff = cashDiff(toNumber(text), expected);
+  if (diff === 0) return html`<div class="box box-pos" data-result="ok">হিসাব মিলেছে আলহামদুলিল্লাহ ✓</div>`;
+  if (diff > 0) {
+    return html`<div class="box box-warn" data-result="more">খাতার চেয়ে ${taka(diff)} বেশি আছে — কোনো আয় লেখা বাদ পড়েছে কি?</div>`;
+  }
+  return html`<div class="box box-warn" data-result="less">খাতার চেয়ে ${taka(-diff)} কম আছে — কোনো ব্যয় লেখা বাদ পড়েছে কি?</div>`;
+}
+
+function closingLine(c: CashClosing): Html {
+  const diff = toNumber(c.diff);
+  return html`<div class="fig-row closing" data-closing="${c.id}">
+    <span>${fmtDate(c.date)}</span>
+    ${diff === 0
+      ? html`<b class="pos">মিলেছে ✓</b>`
+      : html`<b class="neg">${diff > 0 ? 'বেশি ' : 'কম '}${taka(Math.abs(diff))}</b>`}
+  </div>`;
+}
+
+export function viewCashbox(): Html {
+  const today = todayStr();
+  const f = dayFlows(today);
+  const closings = (Array.isArray(S.cashClosings) ? S.cashClosings : []).filter((c): c is CashClosing => isRec(c));
+  return html`<div class="screen money">
+    ${pageHead('ক্যাশবক্স মেলানো')}
+    <div class="body">
+      ${noticeCard('cashbox')}
+      <section class="card" data-card="today">
+        <h2 class="card-title">আজকের হিসাব (${fmtDate(today)})</h2>
+        ${figRow('আজ ঢুকেছে', f.moneyIn, 'pos', 'in')}
+        ${figRow('আজ বেরিয়েছে', -f.moneyOut, 'neg', 'out')}
+        ${figRow('খাতা অনুযায়ী নগদ টাকা থাকার কথা', expectedCash(), '', 'expected')}
+      </section>
+      <section class="card" data-card="count">
+        <h2 class="card-title">দিনের ক্যাশবক্স মেলান</h2>
+        <label class="field"><span>গুনে পাওয়া নগদ টাকা (৳)</span>
+          <input type="number" inputmode="decimal" step="any" placeholder="গুনে লিখুন" data-count>
+        </label>
+        <div data-count-result aria-live="polite"></div>
+        <button type="button" class="btn block" data-act="save-count">মেলানো সংরক্ষণ করুন</button>
+      </section>
+      ${closings.length
+        ? html`<section class="money-sec">
+            <h2 class="sec-title">আগের মেলানো</h2>
+            <div class="card closings">${closings.slice(0, SHOWN_CLOSINGS).map(closingLine)}</div>
+          </section>`
+        : ''}
+    </div>
+  </div>`;
+}
+
+export function bindCashbox(root: HTMLElement): void {
+  bindBack(root);
+  const field = $<HTMLInputElement>(root, '[data-count]');
+  const result = $<HTMLElement>(root, '[data-count-result]');
+  // Only the result box follows the typing; the rest of the page stays as it is.
+  field?.addEventListener('input', () => {
+    if (!result) return;
+    result.innerHTML = resultBox(field.value, expectedCash()).text;
+    applyStyles(result);
+  });
+  onClick(root, '[data-act="save-count"]', () => {
+    const counted = countedValue(field?.value);
+    if (counted === null) {
+      toast('গুনে পাওয়া টাকা লিখুন');
+      return;
+    }
+    const expected = expectedCash();
+    if (!Array.isArray(S.cashClosings)) S.cashClosings = [];
+    S.cashClosings.unshift({ id: uid(), date: todayStr(), expected, counted, diff: cashDiff(counted, expected) });
+    save();
+    render();
+    toast('সংরক্ষিত হয়েছে');
+  });
+}

@@ -1,0 +1,109 @@
+// The khata: everyone the user deals with, largest balance first, with the state of their dues.
+import '../styles/khata.css';
+import type { Person } from '../../core/types';
+import { allPersonBalances, dueItems, type DueItem, type PersonBalance } from '../../core/balances';
+import { diffDays, todayStr } from '../../core/dates';
+import { Html, html } from '../html';
+import { personAvatar } from '../icons';
+import { fmtDate } from '../format';
+import { S, bn, taka } from '../store';
+import { V } from '../vars';
+import { onClick } from '../dom';
+import { bindBack, goPage, pageHead, render } from '../shell';
+import { noticeCard } from '../notices';
+import { openPersonSheet, personType } from './personsheet';
+
+const FILTERS: Array<[string, string]> = [
+  ['all', 'সবাই'],
+  ['কাস্টমার', 'কাস্টমার'],
+  ['সাপ্লায়ার', 'সাপ্লায়ার'],
+  ['ব্যক্তিগত', 'ব্যক্তিগত'],
+];
+
+export interface StatusTag { text: string; tone: 'ok' | 'bad' | 'warn' }
+
+/** The first rule that holds decides. */
+export function statusTag(balance: number, due: DueItem | undefined, today: string): StatusTag {
+  if (balance === 0) return { text: 'পরিশোধিত', tone: 'ok' };
+  if (due?.overdue) return { text: 'মেয়াদোত্তীর্ণ', tone: 'bad' };
+  if (due && typeof due.tx.dueDate === 'string' && diffDays(today, due.tx.dueDate) <= 3) {
+    return { text: 'মেয়াদ কাছাকাছি', tone: 'warn' };
+  }
+  return { text: 'বকেয়া', tone: 'warn' };
+}
+
+/** "পাবো" before a receivable, "দেবো" before a payable (which keeps its minus sign), nothing at zero. */
+export function directionText(balance: number): string {
+  if (balance > 0) return `পাবো ${taka(balance)}`;
+  if (balance < 0) return `দেবো ${taka(balance)}`;
+  return taka(0);
+}
+
+interface Listed { p: Person; bal: PersonBalance }
+
+function listed(): Listed[] {
+  const balances = allPersonBalances(S);
+  const rows = S.persons
+    .filter((p): p is Person => !!p && typeof p === 'object' && typeof p.id === 'string')
+    .filter((p) => V.khataType === 'all' || personType(p) === V.khataType)
+    .map((p) => ({ p, bal: balances.get(p.id) ?? { balance: 0, lentTotal: 0, collected: 0 } }));
+  // Stable: equal magnitudes keep the order of persons.
+  rows.sort((a, b) => Math.abs(b.bal.balance) - Math.abs(a.bal.balance));
+  return rows;
+}
+
+function row({ p, bal }: Listed, due: DueItem | undefined, today: string): Html {
+  const tag = statusTag(bal.balance, due, today);
+  const dueDate = due && typeof due.tx.dueDate === 'string' ? due.tx.dueDate : '';
+  const showProgress = bal.lentTotal > 0 && bal.balance > 0;
+  const pct = showProgress ? Math.min(100, Math.round((bal.collected / bal.lentTotal) * 100)) : 0;
+  const amtClass = bal.balance > 0 ? 'pos' : bal.balance < 0 ? 'neg' : '';
+  return html`<button type="button" class="row khata-row" data-person="${p.id}">
+    ${personAvatar(p, 42)}
+    <span class="row-text khata-text">
+      <span class="khata-top">
+        <span class="khata-name"><b>${p.name ?? ''}</b>${p.favourite ? html`<span class="star" aria-label="প্রিয়">★</span>` : ''}<span class="ktag ktag-${tag.tone}">${tag.text}</span></span>
+        <span class="khata-amt ${amtClass}">${directionText(bal.balance)}</span>
+      </span>
+      <span class="muted small">${personType(p)}${dueDate ? ` · মেয়াদ ${fmtDate(dueDate)}` : ''}</span>
+      ${showProgress
+        ? html`<span class="kbar" aria-hidden="true"><span data-w="${pct}"></span></span>
+          <span class="muted small">আদায় ${bn(pct)}% (${taka(bal.collected)} / ${taka(bal.lentTotal)})</span>`
+        : ''}
+    </span>
+  </button>`;
+}
+
+export function viewKhata(): Html {
+  const today = todayStr();
+  const dues = new Map<string, DueItem>();
+  for (const d of dueItems(S, today)) if (typeof d.tx.personId === 'string') dues.set(d.tx.personId, d);
+  const rows = listed();
+  return html`<div class="screen khata">
+    ${pageHead('খাতা — দেনা-পাওনা')}
+    <div class="body">
+      ${noticeCard('khata')}
+      <div class="chips" role="group" aria-label="ধরন">
+        ${FILTERS.map(
+          ([v, l]) => html`<button type="button" class="chip${V.khataType === v ? ' on' : ''}" aria-pressed="${V.khataType === v ? 'true' : 'false'}" data-khata-type="${v}">${l}</button>`,
+        )}
+      </div>
+      <section class="card khata-list">
+        ${rows.length
+          ? rows.map((r) => row(r, dues.get(r.p.id), today))
+          : html`<p class="empty">এখনো কেউ নেই। ধার/বাকি এন্ট্রি দিলে ব্যক্তি এখানে আসবে।</p>`}
+      </section>
+      <button type="button" class="btn block" data-act="new-person">+ নতুন ব্যক্তি</button>
+    </div>
+  </div>`;
+}
+
+export function bindKhata(root: HTMLElement): void {
+  bindBack(root);
+  onClick(root, '[data-khata-type]', (el) => {
+    V.khataType = el.dataset.khataType ?? 'all';
+    render();
+  });
+  onClick(root, '[data-person]', (el) => goPage('person', el.dataset.person ?? ''));
+  onClick(root, '[data-act="new-person"]', () => openPersonSheet());
+}

@@ -1,0 +1,142 @@
+// One person's page: profile, balance, statistics, the actions that fit, and the ledger newest first.
+import '../styles/person.css';
+import type { Draft, Person, Tx } from '../../core/types';
+import { typeInfo } from '../../core/tables';
+import { todayStr } from '../../core/dates';
+import { toNumber } from '../../core/money';
+import { personBalance } from '../../core/balances';
+import { personStats, statementRows, type StatementRow } from '../../core/person';
+import { Html, html } from '../html';
+import { icon, personAvatar } from '../icons';
+import { fmtDate } from '../format';
+import { S, bn, findPerson, taka, txIcon, txSign } from '../store';
+import { onClick } from '../dom';
+import { bindBack, pageHead, toast } from '../shell';
+import { hooks } from '../hooks';
+import { shareText } from '../platform/share';
+import { copyText } from '../platform/clipboard';
+import { openPersonSheet, personType } from './personsheet';
+import { directionText } from './khata';
+import { openTagada } from './tagada';
+import { openTxDetail } from './txdetail';
+
+const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+const rate = (v: number | null): string => (v === null ? '—' : `${bn(v)}%`);
+
+function limitBlock(p: Person, balance: number): Html | string {
+  const limit = toNumber(p.creditLimit);
+  if (!(limit > 0)) return '';
+  const used = Math.max(0, balance);
+  const pct = Math.min(100, Math.round((used / limit) * 100));
+  return html`<div class="limit">
+    <div class="limit-line"><span>বকেয়া সীমা</span><span>${taka(used)} / ${taka(limit)}</span></div>
+    <div class="pbar${pct >= 100 ? ' full' : ''}" aria-hidden="true"><span data-w="${pct}"></span></div>
+    ${balance > limit ? html`<p class="neg small limit-over">সীমা ছাড়িয়ে গেছে</p>` : ''}
+  </div>`;
+}
+
+function ledgerRow({ tx, running }: StatementRow): Html {
+  const sign = txSign(tx);
+  const sub = [
+    fmtDate(tx.date),
+    filled(tx.dueDate) ? `মেয়াদ ${fmtDate(tx.dueDate)}` : '',
+    filled(tx.witness) ? `সাক্ষী: ${tx.witness}` : '',
+  ].filter(Boolean).join(' · ');
+  return html`<button type="button" class="row ledger-row" data-tx="${typeof tx.id === 'string' ? tx.id : ''}">
+    <span class="row-ic ledger-ic${sign < 0 ? ' neg' : ''}">${icon(txIcon(tx), 22)}</span>
+    <span class="row-text">
+      <span class="ledger-title">${typeInfo(tx.type)?.label ?? ''}</span>
+      <span class="muted small">${sub}</span>
+    </span>
+    <span class="ledger-amt">
+      <span class="${sign > 0 ? 'pos' : 'neg'}">${taka(tx.amount)}</span>
+      <span class="small${running < 0 ? ' neg' : ' muted'}">বকেয়া ${taka(running)}</span>
+    </span>
+  </button>`;
+}
+
+export function viewPerson(id?: string): Html {
+  const p = findPerson(id);
+  if (!p) {
+    return html`<div class="screen person">${pageHead('খাতা')}<div class="body"><p class="empty">পাওয়া যায়নি</p></div></div>`;
+  }
+  const st = personStats(S, p.id, todayStr());
+  const bal = st.balance;
+  const rows = statementRows(S, p.id).reverse();
+  const sub = [personType(p), filled(p.phone) ? p.phone : ''].filter(Boolean).join(' · ');
+  return html`<div class="screen person">
+    ${pageHead(typeof p.name === 'string' ? p.name : '')}
+    <div class="body">
+      <section class="card profile">
+        ${personAvatar(p, 76)}
+        <h2 class="profile-name">${p.name ?? ''}${p.favourite ? html` <span class="star">★</span>` : ''}</h2>
+        <p class="muted profile-sub">${sub}${filled(p.address) ? html`<br>${p.address}` : ''}</p>
+        <p class="profile-bal${bal < 0 ? ' neg' : ''}" data-balance>${directionText(bal)}</p>
+        ${bal === 0 ? html`<span class="ktag ktag-ok">পরিশোধিত</span>` : ''}
+        ${filled(p.note) ? html`<p class="muted profile-note">${p.note}</p>` : ''}
+        ${limitBlock(p, bal)}
+        <div class="stats">
+          <div class="stat"><b>${bn(st.txCount)}</b><span>মোট লেনদেন</span></div>
+          <div class="stat"><b>${taka(st.volume)}</b><span>মোট পরিমাণ</span></div>
+          <div class="stat"><b>${rate(st.collectRate)}</b><span>আদায়ের হার</span></div>
+          <div class="stat"><b>${rate(st.onTimeRate)}</b><span>সময়মতো পরিশোধ</span></div>
+        </div>
+        ${st.overdueOpen > 0 ? html`<p class="neg overdue-line">${bn(st.overdueOpen)}টি মেয়াদোত্তীর্ণ বকেয়া আছে</p>` : ''}
+        ${bal > 0
+          ? html`<div class="pair">
+              <button type="button" class="btn" data-act="collect">${icon('in', 18)}<span>আদায়</span></button>
+              <button type="button" class="btn btn-wa" data-act="tagada">${icon('msg', 18)}<span>তাগাদা</span></button>
+            </div>`
+          : bal < 0
+            ? html`<button type="button" class="btn block" data-act="repay">${icon('out', 18)}<span>পরিশোধ</span></button>`
+            : ''}
+        <div class="pair">
+          <button type="button" class="btn btn-plain" data-act="statement">${icon('printer', 18)}<span>স্টেটমেন্ট / PDF</span></button>
+          <button type="button" class="btn btn-plain" data-act="share">শেয়ার</button>
+        </div>
+        <button type="button" class="btn btn-plain block" data-act="edit">প্রোফাইল সম্পাদনা</button>
+      </section>
+      <h2 class="section-title">লেনদেনের বিবরণ</h2>
+      <section class="card ledger">
+        ${rows.length ? rows.map(ledgerRow) : html`<p class="empty">কোনো লেনদেন নেই</p>`}
+      </section>
+    </div>
+  </div>`;
+}
+
+/** Oldest first by date alone; equal dates keep their order in the books. */
+export function personShareText(p: Person): string {
+  const txs = S.txs
+    .filter((t): t is Tx => !!t && typeof t === 'object' && t.personId === p.id)
+    .map((t) => ({ t, d: typeof t.date === 'string' ? t.date : '' }))
+    .sort((a, b) => (a.d < b.d ? -1 : a.d > b.d ? 1 : 0))
+    .map(({ t }) => `${fmtDate(t.date)} — ${typeInfo(t.type)?.label ?? ''}: ${taka(t.amount)}`);
+  const bal = personBalance(S, p.id).balance;
+  return ['টেসকাভিন খাতা', typeof p.name === 'string' ? p.name : '', ...txs, `বর্তমান বকেয়া: ${directionText(bal)}`].join('\n');
+}
+
+async function share(p: Person): Promise<void> {
+  const text = personShareText(p);
+  const shared = await shareText(text);
+  // A cancelled or failed share sheet is the user's own answer and needs no message.
+  if (shared !== 'absent') return;
+  toast((await copyText(text)) ? 'স্টেটমেন্ট কপি হয়েছে' : 'শেয়ার করা যায়নি');
+}
+
+function draft(type: 'collect' | 'repay', personId: string): Draft {
+  return { type, personId, date: todayStr(), account: 'নগদ টাকা', mode: 'personal' };
+}
+
+export function bindPerson(root: HTMLElement, id?: string): void {
+  bindBack(root);
+  const p = findPerson(id);
+  if (!p) return;
+  onClick(root, '[data-act="collect"]', () => hooks.openAddSheet('collect', draft('collect', p.id) as Partial<Tx>));
+  onClick(root, '[data-act="repay"]', () => hooks.openAddSheet('repay', draft('repay', p.id) as Partial<Tx>));
+  onClick(root, '[data-act="tagada"]', () => openTagada(p.id));
+  onClick(root, '[data-act="statement"]', () => hooks.openStatement(p.id));
+  onClick(root, '[data-act="share"]', () => void share(p));
+  onClick(root, '[data-act="edit"]', () => openPersonSheet(p));
+  onClick(root, '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
+}

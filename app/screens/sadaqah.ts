@@ -1,0 +1,128 @@
+// The sadaqah page: charity recorded as expenses in the "সদকা" category, and the fitra sum.
+import '../styles/tools.css';
+import type { Tx } from '../../core/types';
+import { todayStr } from '../../core/dates';
+import { fitraCalc, isSadaqah, sadaqahSummary, SADAQAH_CATEGORY } from '../../core/sadaqah';
+import { Html, html } from '../html';
+import { icon } from '../icons';
+import { S, bn, mode, save, taka } from '../store';
+import { $, onClick } from '../dom';
+import { bindBack, pageHead, toast } from '../shell';
+import { noticeCard, openArticleFromAnywhere } from '../notices';
+import { hooks } from '../hooks';
+import { txRow } from './txns';
+import { openTxDetail } from './txdetail';
+
+const SHOWN = 10;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A field's value as a number; empty or unreadable is 0. */
+function fieldNumber(el: HTMLInputElement | null): number {
+  const t = (el?.value ?? '').trim();
+  const n = t === '' ? 0 : Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The newest sadaqah entries by date, then creation time; equal keys keep their order in the books. */
+export function recentSadaqah(limit = SHOWN): Tx[] {
+  return S.txs
+    .filter((tx) => isSadaqah(tx))
+    .map((tx, i) => ({ tx, i, key: text(tx.date) + text(tx.createdAt) }))
+    .sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.i - b.i))
+    .slice(0, limit)
+    .map((k) => k.tx);
+}
+
+function sadaqahDraft(): Partial<Tx> {
+  const m = mode();
+  return {
+    type: 'expense',
+    category: SADAQAH_CATEGORY,
+    account: 'নগদ টাকা',
+    date: todayStr(),
+    mode: m === 'combined' ? 'personal' : m,
+  };
+}
+
+export function fitraLine(members: unknown, perPerson: unknown): Html {
+  const r = fitraCalc(members, perPerson);
+  return html`<span>মোট ফিতরা (${bn(r.members)} জন × ${taka(r.perPerson)})</span><b class="amt" data-fitra-total>${taka(r.total)}</b>`;
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+function row(label: string, value: number, key: string): Html {
+  return html`<div class="t-row" data-row="${key}"><span>${label}</span><b class="amt">${taka(value)}</b></div>`;
+}
+
+export function viewSadaqah(): Html {
+  const sum = sadaqahSummary(S, todayStr());
+  const st = S.settings;
+  const members = isNum(st.fitraMembers) && st.fitraMembers !== 0 ? st.fitraMembers : 1;
+  const per = isNum(st.fitraPerPerson) && st.fitraPerPerson !== 0 ? st.fitraPerPerson : '';
+  const recent = recentSadaqah();
+  return html`<div class="screen tools">
+    ${pageHead('সদকা ও ফিতরা')}
+    <div class="body">
+      ${noticeCard('sadaqah')}
+      <section class="card sum-card" data-card="summary">
+        <h2 class="card-title">${icon('heart', 20)}<span>সদকার সারসংক্ষেপ</span></h2>
+        ${row('এই মাসে', sum.month, 'month')}
+        ${row('এই বছর', sum.year, 'year')}
+        ${row(sum.isRamadan ? 'এই রমজানে (চলমান)' : 'এই রমজানে', sum.ramadan, 'ramadan')}
+        ${row(`মোট (${bn(sum.count)} বার)`, sum.total, 'total')}
+        <button type="button" class="btn block" data-act="add-sadaqah">+ সদকা যোগ করুন</button>
+      </section>
+      <section class="card" data-card="fitra">
+        <h2 class="card-title">ফিতরা ক্যালকুলেটর</h2>
+        <label class="field"><span>পরিবারের সদস্য সংখ্যা</span>
+          <input type="number" inputmode="numeric" min="0" step="1" name="fitraMembers" data-fitra="members" value="${String(members)}">
+        </label>
+        <label class="field"><span>জনপ্রতি ফিতরার পরিমাণ (৳)</span>
+          <input type="number" inputmode="decimal" min="0" step="any" name="fitraPerPerson" data-fitra="per" placeholder="আলেম/স্থানীয় ঘোষণা অনুযায়ী বসান" value="${String(per)}">
+        </label>
+        <div class="fitra-line" data-fitra-line aria-live="polite">${fitraLine(members, per)}</div>
+        <button type="button" class="btn block" data-act="pay-fitra">ফিতরা আদায় হিসেবে লিখুন</button>
+        <p class="muted small disclaimer">ফিতরার পরিমাণ খাদ্যের দাম ও এলাকা অনুযায়ী বদলায়। উপরের অঙ্ক আপনি বসাবেন — এটি হিসাবের সহায়তা মাত্র, <b>ফতোয়া নয়</b>।</p>
+        <button type="button" class="link-btn" data-act="fitra-article">মাসআলা পড়ুন →</button>
+      </section>
+      ${recent.length
+        ? html`<h2 class="tools-sec">সাম্প্রতিক সদকা</h2>
+          <section class="card sadaqah-list" data-card="recent">${recent.map(txRow)}</section>`
+        : ''}
+    </div>
+  </div>`;
+}
+
+export function bindSadaqah(root: HTMLElement): void {
+  bindBack(root);
+  const membersEl = $<HTMLInputElement>(root, '[data-fitra="members"]');
+  const perEl = $<HTMLInputElement>(root, '[data-fitra="per"]');
+  const line = $<HTMLElement>(root, '[data-fitra-line]');
+  // Kept as typed; only the sum clamps, so a half-typed value is not rewritten under the user.
+  const update = () => {
+    const m = fieldNumber(membersEl);
+    const p = fieldNumber(perEl);
+    S.settings.fitraMembers = m;
+    S.settings.fitraPerPerson = p;
+    save();
+    if (line) line.innerHTML = fitraLine(m, p).text;
+    return fitraCalc(m, p);
+  };
+  update();
+  membersEl?.addEventListener('input', update);
+  perEl?.addEventListener('input', update);
+
+  onClick(root, '[data-act="add-sadaqah"]', () => hooks.openAddSheet('expense', sadaqahDraft()));
+  onClick(root, '[data-act="pay-fitra"]', () => {
+    const r = update();
+    if (!(r.total > 0)) {
+      toast('সদস্য সংখ্যা ও জনপ্রতি পরিমাণ বসান');
+      return;
+    }
+    hooks.openAddSheet('expense', { ...sadaqahDraft(), amount: r.total, note: `ফিতরা (${bn(r.members)} জন)` });
+  });
+  onClick(root, '[data-act="fitra-article"]', () => openArticleFromAnywhere('sadaqah'));
+  onClick(root, '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
+}

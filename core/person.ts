@@ -1,0 +1,124 @@
+// One person's dealings: the ledger rows with their running balance, and how promptly debts were settled.
+// Stored data may come from an old or damaged backup, so entries are read as defensively as in balances.
+import { todayStr } from './dates';
+import { toNumber } from './money';
+import { personBalance, type LedgerState } from './balances';
+import type { Tx } from './types';
+
+export interface PersonStats {
+  balance: number;
+  lentTotal: number;
+  collected: number;
+  txCount: number;
+  volume: number;
+  /** Percent, not capped at 100; null without anything lent or sold on credit. */
+  collectRate: number | null;
+  /** Percent of settled debts settled by their due date; null while none is settled. */
+  onTimeRate: number | null;
+  overdueOpen: number;
+}
+
+export interface StatementRow {
+  tx: Tx;
+  /** The person's balance after this entry; above 0 the person owes the user. */
+  running: number;
+}
+
+type Rec = Record<string, unknown>;
+
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The person's entries, oldest first by date then creation time; equal keys keep their stored order. */
+function personTxs(state: LedgerState | null | undefined, personId: unknown): Tx[] {
+  if (typeof personId !== 'string' || personId === '') return [];
+  const txs = isRec(state) && Array.isArray(state.txs) ? state.txs : [];
+  const mine = txs.filter((t): t is Tx => isRec(t) && t.personId === personId);
+  const keyed = mine.map((tx) => ({ tx, key: text(tx.date) + text(tx.createdAt) }));
+  // Array sort is stable, which keeps ties in their stored order.
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map((k) => k.tx);
+}
+
+function runningEffect(tx: Tx): number {
+  const amount = toNumber(tx.amount);
+  switch (tx.type) {
+    case 'lent':
+    case 'baki':
+    case 'repay':
+      return amount;
+    case 'collect':
+    case 'borrowed':
+      return -amount;
+    default:
+      return 0;
+  }
+}
+
+export function statementRows(state: LedgerState | null | undefined, personId: string | null | undefined): StatementRow[] {
+  let running = 0;
+  return personTxs(state, personId).map((tx) => {
+    running += runningEffect(tx);
+    return { tx, running };
+  });
+}
+
+interface Debt { due: string | null; open: number; settled: string | null }
+
+/** Payments settle the oldest debts first, whatever their own dates; what is left over is dropped. */
+function allocate(txs: Tx[], debtTypes: ReadonlySet<string>, paymentType: string): Debt[] {
+  const debts: Debt[] = txs
+    .filter((t) => debtTypes.has(String(t.type)))
+    .map((t) => ({ due: text(t.dueDate) || null, open: toNumber(t.amount), settled: null }));
+  for (const pay of txs) {
+    if (pay.type !== paymentType) continue;
+    let rest = toNumber(pay.amount);
+    for (const debt of debts) {
+      if (!(rest > 0)) break;
+      if (!(debt.open > 0)) continue;
+      const take = Math.min(rest, debt.open);
+      rest -= take;
+      debt.open = take === debt.open ? 0 : debt.open - take;
+      if (debt.open === 0 && debt.settled === null) debt.settled = text(pay.date);
+    }
+  }
+  return debts;
+}
+
+const LENT = new Set(['lent', 'baki']);
+const BORROWED = new Set(['borrowed']);
+
+export function personStats(
+  state: LedgerState | null | undefined,
+  personId: string | null | undefined,
+  today?: string | null,
+): PersonStats {
+  const now = typeof today === 'string' && today !== '' ? today : todayStr();
+  const txs = personTxs(state, personId);
+  const { balance, lentTotal, collected } = personBalance(state, personId);
+  let volume = 0;
+  for (const t of txs) volume += toNumber(t.amount);
+
+  const debts = [...allocate(txs, LENT, 'collect'), ...allocate(txs, BORROWED, 'repay')];
+  let settled = 0;
+  let onTime = 0;
+  let overdueOpen = 0;
+  for (const d of debts) {
+    if (d.settled !== null) {
+      settled += 1;
+      if (d.due === null || d.settled <= d.due) onTime += 1;
+    }
+    if (d.open > 0 && d.due !== null && d.due < now) overdueOpen += 1;
+  }
+
+  return {
+    balance,
+    lentTotal,
+    collected,
+    txCount: txs.length,
+    volume,
+    collectRate: lentTotal > 0 ? Math.round((collected / lentTotal) * 100) : null,
+    onTimeRate: settled > 0 ? Math.round((onTime / settled) * 100) : null,
+    overdueOpen,
+  };
+}

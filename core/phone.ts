@@ -1,0 +1,24 @@
+// Phone numbers as the tagada links need them. Numbers are stored as typed, so every rule reads digits only.
+
+/** Every digit of the number, nothing else; empty text when there is no number. */
+export function phoneDigits(phone: unknown): string {
+  return typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
+}
+
+/** The number with Bangladesh's country code 880, as WhatsApp wants it; empty text without digits. */
+export function whatsappNumber(phone: unknown): string {
+  const d = phoneDigits(phone);
+  if (!d) return '';
+  if (d.startsWith('880')) return d;
+  return '880' + (d.startsWith('0') ? d.slice(1) : d);
+}
+
+/** Click-to-chat; without a number WhatsApp lets the user pick the chat. */
+export function whatsappLink(phone: unknown, message: string): string {
+  return `https://wa.me/${whatsappNumber(phone)}?text=${encodeURIComponent(message)}`;
+}
+
+/** Without digits the recipient is left empty and the messaging app asks for one. */
+export function smsLink(phone: unknown, message: string): string {
+  return `sms:${phoneDigits(phone)}?&body=${encodeURIComponent(message)}`;
+}
