@@ -9,6 +9,7 @@ import { PAGES, pageDef } from './routes';
 import { bindNotices } from './notices';
 import { onSystemDarkChange, setPageTheme, setSystemBarColour, systemIsDark } from './platform/system';
 import { exitApp, onBackButton } from './platform/back';
+import { markReady } from './platform/timing';
 import { loadContent } from './content';
 import { viewHome, bindHome } from './screens/home';
 import { viewTxns, bindTxns } from './screens/txns';
@@ -174,6 +175,7 @@ export async function init(): Promise<void> {
   const app = byId('app');
   if (app) app.hidden = false;
   render();
+  markReady('teskavin-home-ready');
   setTimeout(() => {
     const splash = byId('splash');
     splash?.classList.add('fade');

@@ -5,8 +5,8 @@
 export const STATE_KEY = 'teskavin-state-v1';
 export const COUNTER_KEY = 'teskavin-state-v1-saves';
 export const ASIDE_KEY = 'teskavin-state-v1-unreadable';
-const DB_NAME = 'teskavin';
-const STORE = 'state';
+export const DB_NAME = 'teskavin';
+export const DB_STORE = 'state';
 
 export type WriteResult = 'ok' | 'full' | 'unavailable';
 export interface StoredCopy { text: string; counter: number }
@@ -69,7 +69,7 @@ function openDb(): Promise<IDBDatabase | null> {
     try {
       const req = idb.open(DB_NAME, 1);
       req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+        if (!req.result.objectStoreNames.contains(DB_STORE)) req.result.createObjectStore(DB_STORE);
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => resolve(null);
@@ -87,7 +87,7 @@ export async function readIdbCopy(timeoutMs = 2000): Promise<StoredCopy | null> 
     if (!db) return null;
     return new Promise<StoredCopy | null>((resolve) => {
       try {
-        const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(STATE_KEY);
+        const req = db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(STATE_KEY);
         req.onsuccess = () => {
           const v = req.result as { text?: unknown; counter?: unknown } | undefined;
           if (v && typeof v.text === 'string') {
@@ -112,8 +112,8 @@ function idbPut(copy: StoredCopy): Promise<boolean> {
       new Promise<boolean>((resolve) => {
         if (!db) return resolve(false);
         try {
-          const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' } as IDBTransactionOptions);
-          tx.objectStore(STORE).put({ text: copy.text, counter: copy.counter }, STATE_KEY);
+          const tx = db.transaction(DB_STORE, 'readwrite', { durability: 'strict' } as IDBTransactionOptions);
+          tx.objectStore(DB_STORE).put({ text: copy.text, counter: copy.counter }, STATE_KEY);
           tx.oncomplete = () => resolve(true);
           tx.onerror = () => resolve(false);
           tx.onabort = () => resolve(false);

@@ -27,6 +27,8 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 interface Current { title: string; share: string }
 let current: Current = { title: '', share: '' };
 let returnFocus: Element | null = null;
+/** What the view made inert while it is open, to give back on close. */
+let madeInert: HTMLElement[] = [];
 
 /** The view's frame, made once and kept in the `#print-view` layer. */
 function layer(): HTMLElement {
@@ -54,6 +56,12 @@ function layer(): HTMLElement {
     $(el, '[data-pv="close"]')?.addEventListener('click', closePrintView);
     $(el, '[data-pv="print"]')?.addEventListener('click', () => printPage(current.title));
     $(el, '[data-pv="share"]')?.addEventListener('click', () => void share());
+    // Escape closes the view itself, not a sheet that may lie beneath it.
+    el.addEventListener('keydown', (ev) => {
+      if (ev.key !== 'Escape') return;
+      ev.stopPropagation();
+      closePrintView();
+    });
   }
   return el;
 }
@@ -78,6 +86,14 @@ export function openPrintView(title: string, body: Html, shareText: string): voi
   el.hidden = false;
   el.scrollTop = 0;
   document.body.classList.add('pv-open');
+  // Nothing beneath can be reached while the view is open; the toast stays usable.
+  for (const id of ['app', 'sheet-layer']) {
+    const under = byId(id);
+    if (under && !under.inert) {
+      under.inert = true;
+      madeInert.push(under);
+    }
+  }
   $<HTMLElement>(el, '[data-pv="close"]')?.focus({ preventScroll: true });
 }
 
@@ -86,6 +102,8 @@ export function closePrintView(): void {
   if (!el || el.hidden) return;
   el.hidden = true;
   document.body.classList.remove('pv-open');
+  for (const under of madeInert) under.inert = false;
+  madeInert = [];
   if (returnFocus instanceof HTMLElement && document.contains(returnFocus)) returnFocus.focus({ preventScroll: true });
   returnFocus = null;
 }

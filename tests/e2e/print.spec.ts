@@ -184,7 +184,15 @@ test.describe('receipt', () => {
     await expect(doc(page).locator('.doc-foot')).toHaveText(FOOTER);
     // The print view lies over the sheet; closing it shows the sheet as it was.
     await pv(page).getByRole('button', { name: '✕ বন্ধ' }).click();
+    await expect(pv(page)).toBeHidden();
     await expect(page.locator('#sheet [data-tx-detail]')).toBeVisible();
+    // Escape in the view closes the view only.
+    await page.locator('#sheet').getByRole('button', { name: 'রসিদ / PDF' }).click();
+    await expect(pv(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(pv(page)).toBeHidden();
+    await expect(page.locator('#sheet [data-tx-detail]')).toBeVisible();
+    await expect(page.locator('#sheet').getByRole('button', { name: 'রসিদ / PDF' })).toBeFocused();
     await page.keyboard.press('Escape');
 
     await openDetail(page, EXPENSE.id);
