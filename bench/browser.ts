@@ -1,0 +1,212 @@
+// The app's own build in Debian's Chromium at phone size with the CPU slowed four times: start-up,
+// one full render of each tab and page, one save and one keystroke in each of the two busy fields.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { COUNTER_KEY, DB_NAME, DB_STORE, STATE_KEY } from '../app/platform/storage';
+import { median } from './node-ops';
+
+export const THROTTLE = 4;
+export const READY_MARK = 'teskavin-home-ready';
+
+export const BROWSER_FIGURES = [
+  'startup', 'tab:home', 'tab:txns', 'tab:masala', 'tab:more', 'page:khata', 'page:person', 'page:reports',
+  'page:reminders', 'page:backup', 'page:wasiyyah', 'save', 'key:search', 'key:amount',
+] as const;
+export type BrowserFigure = (typeof BROWSER_FIGURES)[number];
+
+export interface BrowserRun {
+  figures: Record<BrowserFigure, number>;
+  /** Where the seeded State had to live: local storage holds only some five million characters. */
+  seededLocal: boolean;
+  /** Slow-down actually seen on a fixed loop, as a check that the throttle took. */
+  throttleSeen: number;
+}
+
+// Plain DOM helpers placed in every page; timing covers only the synchronous handler of the event.
+const HELPERS = `window.__bench = {
+  q(sel) { const el = document.querySelector(sel); if (!el) throw new Error('not on screen: ' + sel); return el; },
+  click(sel) { const el = this.q(sel); const t = performance.now(); el.click(); return performance.now() - t; },
+  tap(sel) { this.q(sel).click(); },
+  type(sel, value) {
+    const el = this.q(sel); el.value = value;
+    const t = performance.now(); el.dispatchEvent(new Event('input', { bubbles: true })); return performance.now() - t;
+  },
+  choose(sel, value) { const el = this.q(sel); el.value = value; el.dispatchEvent(new Event('change', { bubbles: true })); },
+  escape() { document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })); },
+  spin() { const t = performance.now(); let x = 0; for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003; window.__spin = x; return performance.now() - t; },
+};`;
+
+type Bench = {
+  click(sel: string): number;
+  tap(sel: string): void;
+  type(sel: string, value: string): number;
+  choose(sel: string, value: string): void;
+  escape(): void;
+  spin(): number;
+};
+declare global {
+  interface Window { __bench: Bench }
+}
+
+export async function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const pause = (page: Page, ms = 150) => page.waitForTimeout(ms);
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60_000 });
+  // Start-up steps run with the splash; a recurring offer may have opened the sheet.
+  await pause(page, 400);
+  await page.evaluate(() => window.__bench.escape());
+  await pause(page);
+}
+
+/** Both stored copies, as a user's phone holds them after a save; local storage only when it fits. */
+async function seed(page: Page, base: string, text: string): Promise<boolean> {
+  await page.goto(base + 'data/masala.json');
+  return page.evaluate(
+    async ({ text, key, counterKey, db, store }) => {
+      localStorage.clear();
+      let local = true;
+      try {
+        localStorage.setItem(key, text);
+        localStorage.setItem(counterKey, '1');
+      } catch {
+        localStorage.clear();
+        local = false;
+      }
+      await new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open(db, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(store);
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const d = req.result;
+          const tx = d.transaction(store, 'readwrite');
+          tx.objectStore(store).put({ text, counter: 1 }, key);
+          tx.oncomplete = () => {
+            d.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+      return local;
+    },
+    { text, key: STATE_KEY, counterKey: COUNTER_KEY, db: DB_NAME, store: DB_STORE },
+  );
+}
+
+async function timed(page: Page, runs: number, setup: () => Promise<void>, measure: () => Promise<number>): Promise<number> {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await setup();
+    await pause(page);
+    out.push(await measure());
+    await pause(page);
+  }
+  return median(out);
+}
+
+export async function measureBrowser(
+  browser: Browser,
+  base: string,
+  stateText: string,
+  personId: string,
+  runs = 7,
+): Promise<BrowserRun> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    timezoneId: 'Asia/Dhaka',
+    locale: 'bn-BD',
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(HELPERS);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  try {
+    const seededLocal = await seed(page, base, stateText);
+    const cdp = await context.newCDPSession(page);
+    const plain = await page.evaluate(() => window.__bench.spin());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const slow = await page.evaluate(() => window.__bench.spin());
+
+    const f = {} as Record<BrowserFigure, number>;
+    const starts: number[] = [];
+    for (let i = 0; i < Math.min(runs, 5); i++) {
+      await page.goto(base);
+      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, READY_MARK, { timeout: 60_000 });
+      starts.push(await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, READY_MARK));
+      await settle(page);
+    }
+    f.startup = median(starts);
+
+    const tap = (sel: string) => page.evaluate((s) => window.__bench.tap(s), sel);
+    const click = (sel: string) => page.evaluate((s) => window.__bench.click(s), sel);
+    const toMore = () => tap('[data-nav="more"]');
+
+    f['tab:home'] = await timed(page, runs, toMore, () => click('[data-nav="home"]'));
+    for (const tab of ['txns', 'masala', 'more'] as const) {
+      f[`tab:${tab}`] = await timed(page, runs, () => tap('[data-nav="home"]'), () => click(`[data-nav="${tab}"]`));
+    }
+    for (const name of ['khata', 'reports', 'reminders', 'backup', 'wasiyyah'] as const) {
+      f[`page:${name}`] = await timed(page, runs, toMore, () => click(`[data-feat="${name}"]`));
+    }
+    f['page:person'] = await timed(
+      page, runs,
+      async () => {
+        await toMore();
+        await tap('[data-feat="khata"]');
+      },
+      () => click(`[data-person="${personId}"]`),
+    );
+    f.save = await timed(
+      page, runs,
+      async () => {
+        await toMore();
+        await tap('[data-feat="settings"]');
+      },
+      async () => {
+        const ms = await click('[data-switch="eye"]');
+        // The database copy is written after the handler; let it finish before the next figure.
+        await pause(page, 600);
+        return ms;
+      },
+    );
+
+    const search = '#view [data-search]';
+    f['key:search'] = await timed(
+      page, runs,
+      async () => {
+        await tap('[data-nav="txns"]');
+        await pause(page);
+      },
+      () => page.evaluate((s) => window.__bench.type(s, 'র'), search),
+    );
+    await page.evaluate((s) => window.__bench.type(s, ''), search);
+
+    // A credit sale for the busiest customer, typed digit by digit.
+    await tap('[data-nav="home"]');
+    await pause(page);
+    await tap('[data-quick="baki"]');
+    await pause(page);
+    await page.evaluate((id) => window.__bench.choose('#sheet [name="person"]', id), personId);
+    const keys: number[] = [];
+    let typed = '';
+    for (let i = 0; i < runs; i++) {
+      typed += String((i % 9) + 1);
+      await pause(page);
+      keys.push(await page.evaluate((v) => window.__bench.type('#sheet [name="amount"]', v), typed));
+    }
+    f['key:amount'] = median(keys);
+    await page.evaluate(() => window.__bench.escape());
+
+    if (errors.length) throw new Error('page errors: ' + errors.join('; '));
+    return { figures: f, seededLocal, throttleSeen: slow / plain };
+  } finally {
+    await context.close();
+  }
+}
