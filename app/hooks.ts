@@ -18,4 +18,6 @@ export const hooks = {
   openTagada: (_personId: string): void => {},
   /** The person page's "স্টেটমেন্ট / PDF": the printable statement of one person. */
   openStatement: (_personId: string): void => {},
+  /** Closes the print view when it is open; true when it was. The back button asks it first. */
+  closePrintView: (): boolean => false,
 };

@@ -7,10 +7,11 @@ import { V } from './vars';
 import { $$, applyStyles, byId } from './dom';
 import { PAGES, pageDef } from './routes';
 import { bindNotices } from './notices';
-import { onSystemDarkChange, setPageTheme, setSystemBarColour, systemIsDark } from './platform/system';
+import { onSystemDarkChange, scrollToTop, setPageTheme, setSystemBarColour, systemIsDark } from './platform/system';
 import { exitApp, onBackButton } from './platform/back';
 import { markReady } from './platform/timing';
 import { loadContent } from './content';
+import { hooks } from './hooks';
 import { viewHome, bindHome } from './screens/home';
 import { viewTxns, bindTxns } from './screens/txns';
 import { viewMasala, bindMasala } from './screens/masala';
@@ -73,7 +74,7 @@ export function render(): void {
   else if (showHome) bindHome(view);
   else tab.bind?.(view);
   bindNotices(view);
-  globalThis.scrollTo?.(0, 0);
+  scrollToTop();
 }
 
 export function goPage(name: string, arg?: string): void {
@@ -147,6 +148,8 @@ export function applyTheme(): 'dark' | 'light' {
 }
 
 export function handleBack(): void {
+  // The print view lies over everything, so it is the first thing back closes.
+  if (hooks.closePrintView()) return;
   if (sheetOpen()) return closeSheet();
   if (V.page) return goBack();
   if (V.tab !== 'home') {

@@ -41,3 +41,11 @@ export function prefersReducedMotion(): boolean {
     return false;
   }
 }
+
+export function scrollToTop(): void {
+  try {
+    globalThis.scrollTo?.(0, 0);
+  } catch {
+    /* nothing to scroll */
+  }
+}

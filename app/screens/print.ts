@@ -225,3 +225,8 @@ export function openReceipt(tx: Tx): void {
 
 hooks.openStatement = openStatement;
 hooks.openReceipt = openReceipt;
+hooks.closePrintView = () => {
+  if (!printViewOpen()) return false;
+  closePrintView();
+  return true;
+};

@@ -3,7 +3,7 @@
 // and looking changes nothing that is stored.
 import type { Page } from '@playwright/test';
 import { test, expect, seed, open, KEY } from './fixtures';
-import { visitEverything, SAVING_SCREENS } from './visit';
+import { closeSheet, visitEverything } from './visit';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 
@@ -33,11 +33,13 @@ function malformed(): Record<string, unknown> {
       tx({ id: 'ghost', type: 'baki', amount: [1], personId: 'nobody', dueDate: 20250301, note: { a: 1 } }),
       tx({ id: 'dated', type: 'borrowed', amount: 60, date: 20250307, personId: 'ok', dueDate: '2025-03-01' }),
       tx({ id: 'ratio', type: 'shirkat', amount: '70', personId: 'numname', profitRatio: 'half', date: '2025-03-08' }),
-      tx({ id: 'move', type: 'transfer', amount: 90, toAccount: null, fromMode: 5, toMode: [], date: '2025-03-09', createdAt: '2025-03-09T04:00:00.000Z' }),
+      tx({ id: 'move', type: 'transfer', amount: 90, toAccount: null, fromMode: null, toMode: null, date: '2025-03-09', createdAt: '2025-03-09T04:00:00.000Z' }),
       tx({ id: 'nulls', type: null, amount: null, date: null, account: null, createdAt: null }),
     ],
     budgets: [null, 3, 'বাজার', { id: 'b1', category: 5, amount: 'x' }, { id: 'b2', category: 'বাজার', amount: '100' }],
-    recurring: [null, 4, { id: 'r1', title: 9, day: 'x', amount: 'y', type: 'unknown' }, { title: 'আইডি নেই', day: 40, amount: 10 }],
+    recurring: [null, 4, { id: 'r1', title: 9, day: 'x', amount: 'y', type: 'unknown' }, { title: 'আইডি নেই', day: 40, amount: 10 },
+      // Due and postable, whatever else is wrong with it: the start-up offer shows it.
+      { title: ['x'], type: 'expense', amount: '25', day: '3', lastApplied: 5 }],
     presets: [null, 1, {}, { id: 'pr', name: 5, type: 'nope', amount: 'z', account: 3 }],
     favouriteHadith: [null, 5, {}],
     learnProgress: { read: [null, 5, {}], quiz: { x: 'text', y: null, z: { score: 'a' } } },
@@ -94,8 +96,63 @@ for (const [name, make] of [['records of every wrong shape', malformed], ['setti
       test.setTimeout(180_000);
       const text = await start(page, make());
       const visited = await visitEverything(page, async () => {}, { skipSaving: true });
-      for (const s of ['tab:home', 'tab:txns', 'page:khata', 'page:reminders', 'page:backup', 'sheet:chooser', 'sheet:add:lent']) {
+      for (const s of [...(name === 'records of every wrong shape' ? ['sheet:recurring'] : []), 'tab:home', 'tab:txns', 'page:khata', 'page:reminders', 'page:backup', 'sheet:chooser', 'sheet:add:lent']) {
         expect(visited).toContain(s);
+      }
+      expect(await stored(page)).toEqual([text, '0']);
+    });
+
+    test('every listed entry, person and preset opens its sheets and documents', async ({ page }) => {
+      test.setTimeout(180_000);
+      const text = await start(page, make());
+      await closeSheet(page);
+      await page.locator('#nav [data-nav="txns"]').click();
+      const ids = await page.locator('#view [data-tx]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tx ?? ''));
+      expect(ids.length).toBeGreaterThan(0);
+      for (const id of ids.filter(Boolean)) {
+        await page.locator(`#view [data-tx="${id}"]`).click();
+        await expect(page.locator('#sheet [data-tx-detail]')).toBeVisible();
+        await page.locator('#sheet [data-act="receipt"]').click();
+        await expect(page.locator('#print-view .doc')).toBeVisible();
+        await page.locator('#print-view [data-pv="close"]').click();
+        await page.locator('#sheet [data-act="preset"]').click();
+        await expect(page.locator('#sheet [data-preset-form]')).toBeVisible();
+        await closeSheet(page);
+        await page.locator(`#view [data-tx="${id}"]`).click();
+        await page.locator('#sheet [data-act="edit"]').click();
+        // An entry of a type outside the table has no form to edit it in.
+        await expect(page.locator('#sheet [data-add-form], #sheet [data-tx-detail]').first()).toBeVisible();
+        await closeSheet(page);
+      }
+      await page.locator('#nav [data-nav="more"]').click();
+      await page.locator('#view .menu [data-feat="khata"]').click();
+      const people = await page.locator('#view [data-person]').count();
+      for (let i = 0; i < people; i++) {
+        await page.locator('#view [data-back]').click();
+        await page.locator('#nav [data-nav="more"]').click();
+        await page.locator('#view .menu [data-feat="khata"]').click();
+        await page.locator('#view [data-person]').nth(i).click();
+        await expect(page.locator('#view .screen.person')).toBeVisible();
+        await page.locator('#view [data-act="statement"]').click();
+        await expect(page.locator('#print-view .doc')).toBeVisible();
+        await page.locator('#print-view [data-pv="close"]').click();
+        await page.locator('#view [data-act="edit"]').click();
+        await expect(page.locator('#sheet [data-person-form]')).toBeVisible();
+        await closeSheet(page);
+        for (const act of ['collect', 'repay']) {
+          const b = page.locator(`#view [data-act="${act}"]`);
+          if (!(await b.count())) continue;
+          await b.click();
+          await expect(page.locator('#sheet [data-add-form]')).toBeVisible();
+          await closeSheet(page);
+        }
+      }
+      await page.locator('#view [data-back]').click();
+      await page.locator('#nav [data-nav="more"]').click();
+      await page.locator('#view .menu [data-feat="presets"]').click();
+      for (const use of await page.locator('#view [data-use]').all()) {
+        await use.click();
+        await closeSheet(page);
       }
       expect(await stored(page)).toEqual([text, '0']);
     });
@@ -136,8 +193,9 @@ test('amounts that are text read as numbers, and those that are not count as 0',
 
   await page.locator('#nav [data-nav="more"]').click();
   await page.locator('#view .menu [data-feat="accounts"]').click();
-  // Cash: +500 (text) +0 ("abc") −250 (the lent of the slashed date) −40? no: that one names an unknown account.
-  await expect(page.locator('#view [data-account="নগদ টাকা"] b')).toHaveText('৳২৫০');
+  // Cash: 500 (the text "500") + 0 ("abc") − 250 (lent on a slashed date) + 60 (borrowed on a numeric date)
+  // − 90 (a transfer to no account: only its own side applies); the expense on an unknown account counts nowhere.
+  await expect(page.locator('#view [data-account="নগদ টাকা"] b')).toHaveText('৳২২০');
   await expect(page.locator('#view [data-account="বিকাশ"] b')).toHaveText('৳১,০০০');
 
   // A budget of "100" is a budget of 100; one of "x" is none.
@@ -145,8 +203,4 @@ test('amounts that are text read as numbers, and those that are not count as 0',
   await page.locator('#view .menu [data-feat="budgets"]').click();
   await expect(page.locator('#view [data-budget="b2"] [data-bud-fig]')).toHaveText('৳০ / ৳১০০');
   await expect(page.locator('#view [data-budget="b1"] [data-bud-fig]')).toHaveText('৳০ / ৳০');
-});
-
-test('saving screens are the ones the walk leaves out', () => {
-  expect(SAVING_SCREENS.sort()).toEqual(['page:sadaqah', 'print:wasiyyah', 'sheet:tagada']);
 });

@@ -1,7 +1,7 @@
 // Printable documents: the statement, the receipt and the wasiyyah note in the shared print view,
 // printed through the native part or the browser, and shared through the share sheet or the clipboard.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState } from './fixtures';
+import { test, expect, seed, open, state, storedState, fakeBackButton } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 const FOOTER = 'টেসকাভিন অ্যাপ থেকে তৈরি · by Daluvenkor';
@@ -362,4 +362,17 @@ test.describe('wasiyyah note', () => {
     await page.locator('#view [data-feat="wasiyyah"]').click();
     await expect(view.locator('[data-updated]')).toHaveText('শেষ হালনাগাদ: ১০ মার্চ ২০২৫');
   });
+});
+
+test('the back button closes the print view first and leaves the page under it', async ({ page }) => {
+  await fakeBackButton(page);
+  await start(page, state({ persons: [RAHIM], txs: [LOAN] }));
+  await openPerson(page, 'r1');
+  await page.locator('#view').getByRole('button', { name: 'স্টেটমেন্ট / PDF' }).click();
+  await expect(pv(page)).toBeVisible();
+  await page.evaluate(() => (window as any).__pressBack());
+  await expect(pv(page)).toBeHidden();
+  await expect(page.locator('#view .profile')).toBeVisible();
+  await page.evaluate(() => (window as any).__pressBack());
+  await expect(page.locator('#view .profile')).toHaveCount(0);
 });

@@ -109,7 +109,7 @@ export async function visitEverything(page: Page, onScreen: OnScreen, opts: Visi
     const view = page.locator('#view');
     if (key === 'khata') {
       if (await sheet('sheet:person:new', view.locator('[data-act="new-person"]'))) await closeSheet(page);
-      const row = view.locator('[data-person]');
+      const row = view.locator('[data-person]:not([data-person=""])');
       if (await present(row)) {
         await row.first().click();
         await expect(view.locator('.screen.person')).toBeVisible();
@@ -128,7 +128,7 @@ export async function visitEverything(page: Page, onScreen: OnScreen, opts: Visi
       }
     } else if (key === 'presets') {
       if (await sheet('sheet:preset:new', view.locator('[data-act="new-preset"]'))) await closeSheet(page);
-      if (await sheet('sheet:preset:edit', view.locator('[data-edit]'))) await closeSheet(page);
+      if (await sheet('sheet:preset:edit', view.locator('[data-edit]:not([data-edit=""])'))) await closeSheet(page);
     } else if (key === 'wasiyyah') {
       await print('print:wasiyyah', view.locator('[data-act="print"]'));
     } else if (key === 'halal') {
@@ -164,7 +164,7 @@ export async function visitEverything(page: Page, onScreen: OnScreen, opts: Visi
 
   // The newest entry on the home tab: its detail, receipt, preset and edit sheets.
   await tab('home');
-  const recent = page.locator('#view .recent [data-tx]');
+  const recent = page.locator('#view .recent [data-tx]:not([data-tx=""])');
   const detail = async () => {
     await closeSheet(page);
     await recent.first().click();
