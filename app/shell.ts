@@ -9,6 +9,7 @@ import { PAGES, pageDef } from './routes';
 import { bindNotices } from './notices';
 import { onSystemDarkChange, scrollToTop, setPageTheme, setSystemBarColour, systemIsDark } from './platform/system';
 import { exitApp, onBackButton } from './platform/back';
+import { openExternal } from './platform/links';
 import { markReady } from './platform/timing';
 import { loadContent } from './content';
 import { hooks } from './hooks';
@@ -114,11 +115,43 @@ export function featGo(key: string): void {
 
 let lastFocus: Element | null = null;
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The sheet is modal: Tab and Shift+Tab go round its own controls only. */
+function trapFocus(e: KeyboardEvent): void {
+  if (e.key !== 'Tab' || !sheetOpen()) return;
+  // The print view lies over the sheet and keeps the keyboard while it is open.
+  const pv = byId('print-view');
+  if (pv && !pv.hidden) return;
+  const sheet = byId('sheet');
+  if (!sheet) return;
+  const stops = $$<HTMLElement>(sheet, FOCUSABLE).filter((el) => el.getClientRects().length > 0);
+  const active = document.activeElement;
+  const inside = active instanceof Node && sheet.contains(active) && active !== sheet;
+  if (!stops.length) {
+    e.preventDefault();
+    sheet.focus({ preventScroll: true });
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (e.shiftKey && (!inside || active === first)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 export function openSheet(content: Html): void {
   const layer = byId('sheet-layer');
   const sheet = byId('sheet');
   if (!layer || !sheet) return;
-  if (layer.hidden) lastFocus = document.activeElement;
+  if (layer.hidden) {
+    lastFocus = document.activeElement;
+    document.addEventListener('keydown', trapFocus);
+  }
   sheet.innerHTML = html`<div class="grip" aria-hidden="true"></div>${content}`.text;
   applyStyles(sheet);
   layer.hidden = false;
@@ -131,6 +164,7 @@ export function closeSheet(): void {
   const layer = byId('sheet-layer');
   if (!layer || layer.hidden) return;
   layer.hidden = true;
+  document.removeEventListener('keydown', trapFocus);
   if (lastFocus instanceof HTMLElement && document.contains(lastFocus)) lastFocus.focus({ preventScroll: true });
   lastFocus = null;
 }
@@ -167,6 +201,13 @@ export function startShell(): void {
     if (t !== 'light' && t !== 'dark') applyTheme();
   });
   byId('sheet-backdrop')?.addEventListener('click', closeSheet);
+  // Outside links leave the app through the platform, whichever screen holds them.
+  document.addEventListener('click', (e) => {
+    const a = (e.target as Element | null)?.closest?.('a[target="_blank"][href]') as HTMLAnchorElement | null;
+    if (!a || e.defaultPrevented) return;
+    e.preventDefault();
+    openExternal(a.href);
+  });
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && sheetOpen()) closeSheet();
   });
