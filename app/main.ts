@@ -14,6 +14,7 @@ import './screens/reminders';
 import './screens/voice';
 import './screens/presets';
 import './screens/print';
+import './platform/persist';
 
 publishGlobal('TeskavinCore', TeskavinCore);
 

@@ -56,7 +56,7 @@ export function loadStateFrom(text: string | null): Loaded {
 
 /** Picks the newer readable copy by its save counter; a broken copy never wins over a readable one. */
 export function chooseStored(localCopy: StoredCopy | null, idbCopy: StoredCopy | null): {
-  loaded: Loaded; counter: number; asideText: string | null;
+  loaded: Loaded; counter: number; asideText: string | null; length: number;
 } {
   const copies = [localCopy, idbCopy]
     .filter((c): c is StoredCopy => c !== null)
@@ -68,8 +68,8 @@ export function chooseStored(localCopy: StoredCopy | null, idbCopy: StoredCopy |
   let asideText: string | null = null;
   if (best && best.loaded.unreadable) asideText = best.c.text;
   else if (localBroken) asideText = localBroken.c.text;
-  if (!best) return { loaded: { state: emptyState(), unreadable: !!localBroken }, counter, asideText };
-  return { loaded: best.loaded, counter, asideText };
+  if (!best) return { loaded: { state: emptyState(), unreadable: !!localBroken }, counter, asideText, length: 0 };
+  return { loaded: best.loaded, counter, asideText, length: best.c.text.length };
 }
 
 function isBroken(text: string): boolean {
@@ -82,14 +82,21 @@ function isBroken(text: string): boolean {
 
 export let S: State = emptyState();
 let saveCounter = 0;
+let savedLength = 0;
+
+/** Characters of the State text last written (or, before any save, the one loaded). */
+export function lastSavedLength(): number {
+  return savedLength;
+}
 
 /** Reads both stored copies and sets the in-memory State; called once before start-up. */
 export async function loadState(): Promise<State> {
   const localCopy = readLocalCopy();
   const idbCopy = await readIdbCopy();
-  const { loaded, counter, asideText } = chooseStored(localCopy, idbCopy);
+  const { loaded, counter, asideText, length } = chooseStored(localCopy, idbCopy);
   if (asideText !== null) keepAside(asideText);
   saveCounter = counter;
+  savedLength = length;
   S = loaded.state;
   return S;
 }
@@ -112,6 +119,7 @@ export function save(): void {
     return;
   }
   saveCounter += 1;
+  savedLength = text.length;
   const { local, idb } = writeStateCopies({ text, counter: saveCounter });
   idb.then((idbOk) => {
     if (local === 'ok') {
@@ -144,7 +152,8 @@ export const taka = formatTaka;
 
 export function mode(): 'personal' | 'business' | 'combined' {
   const st = S.settings;
-  if (!st || !st.business) return 'personal';
+  // Only a true switch turns business mode on, as every figure of the books reads it.
+  if (!st || st.business !== true) return 'personal';
   return st.mode === 'business' || st.mode === 'combined' ? st.mode : 'personal';
 }
 
@@ -158,9 +167,21 @@ export function personName(id: unknown): string {
   return p && typeof p.name === 'string' ? p.name : '';
 }
 
-export function txTitle(tx: Partial<Tx>): string {
+/** Everyone by id, the first of any repeated id as `findPerson` finds it; for one build of a long list. */
+export function personIndex(): Map<string, Person> {
+  const out = new Map<string, Person>();
+  for (const p of S.persons) if (p && typeof p.id === 'string' && p.id && !out.has(p.id)) out.set(p.id, p);
+  return out;
+}
+
+/** A list of many rows looks names up in an index made for that build, not in the whole list per row. */
+export function txTitle(tx: Partial<Tx>, people?: ReadonlyMap<string, Person>): string {
   const label = typeInfo(tx?.type)?.label ?? '';
-  if (tx?.personId) return personName(tx.personId) || label;
+  if (tx?.personId) {
+    if (!people) return personName(tx.personId) || label;
+    const p = typeof tx.personId === 'string' ? people.get(tx.personId) : undefined;
+    return (p && typeof p.name === 'string' ? p.name : '') || label;
+  }
   for (const v of [tx?.category, tx?.note]) if (typeof v === 'string' && v) return v;
   return label;
 }

@@ -14,7 +14,10 @@ export const BROWSER_FIGURES = [
 export type BrowserFigure = (typeof BROWSER_FIGURES)[number];
 
 export interface BrowserRun {
+  /** The synchronous handler: what the goals count. */
   figures: Record<BrowserFigure, number>;
+  /** From the event until the next frame was drawn, for the record; start-up has none. */
+  frames: Partial<Record<BrowserFigure, number>>;
   /** Where the seeded State had to live: local storage holds only some five million characters. */
   seededLocal: boolean;
   /** Slow-down actually seen on a fixed loop, as a check that the throttle took. */
@@ -24,21 +27,34 @@ export interface BrowserRun {
 // Plain DOM helpers placed in every page; timing covers only the synchronous handler of the event.
 const HELPERS = `window.__bench = {
   q(sel) { const el = document.querySelector(sel); if (!el) throw new Error('not on screen: ' + sel); return el; },
-  click(sel) { const el = this.q(sel); const t = performance.now(); el.click(); return performance.now() - t; },
+  // The handler's own time, and the time until the next frame has been drawn (style, layout, paint).
+  frame(t, t1) {
+    return new Promise((done) => requestAnimationFrame(() => setTimeout(() => done([t1 - t, performance.now() - t]), 0)));
+  },
+  click(sel) { const el = this.q(sel); const t = performance.now(); el.click(); return this.frame(t, performance.now()); },
   tap(sel) { this.q(sel).click(); },
   type(sel, value) {
     const el = this.q(sel); el.value = value;
-    const t = performance.now(); el.dispatchEvent(new Event('input', { bubbles: true })); return performance.now() - t;
+    const t = performance.now(); el.dispatchEvent(new Event('input', { bubbles: true })); return this.frame(t, performance.now());
   },
   choose(sel, value) { const el = this.q(sel); el.value = value; el.dispatchEvent(new Event('change', { bubbles: true })); },
   escape() { document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })); },
-  spin() { const t = performance.now(); let x = 0; for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003; window.__spin = x; return performance.now() - t; },
+  spin() {
+    let best = Infinity;
+    for (let k = 0; k < 3; k++) {
+      const t = performance.now(); let x = 0; for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003; window.__spin = x;
+      best = Math.min(best, performance.now() - t);
+    }
+    return best;
+  },
 };`;
 
+/** Handler milliseconds and milliseconds until the next frame was drawn. */
+type Pair = [number, number];
 type Bench = {
-  click(sel: string): number;
+  click(sel: string): Promise<Pair>;
   tap(sel: string): void;
-  type(sel: string, value: string): number;
+  type(sel: string, value: string): Promise<Pair>;
   choose(sel: string, value: string): void;
   escape(): void;
   spin(): number;
@@ -99,15 +115,18 @@ async function seed(page: Page, base: string, text: string): Promise<boolean> {
   );
 }
 
-async function timed(page: Page, runs: number, setup: () => Promise<void>, measure: () => Promise<number>): Promise<number> {
-  const out: number[] = [];
+async function timed(page: Page, runs: number, setup: () => Promise<void>, measure: () => Promise<Pair>): Promise<Pair> {
+  const own: number[] = [];
+  const frame: number[] = [];
   for (let i = 0; i < runs; i++) {
     await setup();
     await pause(page);
-    out.push(await measure());
+    const [a, b] = await measure();
+    own.push(a);
+    frame.push(b);
     await pause(page);
   }
-  return median(out);
+  return [median(own), median(frame)];
 }
 
 export async function measureBrowser(
@@ -135,6 +154,11 @@ export async function measureBrowser(
     const slow = await page.evaluate(() => window.__bench.spin());
 
     const f = {} as Record<BrowserFigure, number>;
+    const frames: Partial<Record<BrowserFigure, number>> = {};
+    const put = (name: BrowserFigure, [own, frame]: Pair) => {
+      f[name] = own;
+      frames[name] = frame;
+    };
     const starts: number[] = [];
     for (let i = 0; i < Math.min(runs, 5); i++) {
       await page.goto(base);
@@ -146,24 +170,25 @@ export async function measureBrowser(
 
     const tap = (sel: string) => page.evaluate((s) => window.__bench.tap(s), sel);
     const click = (sel: string) => page.evaluate((s) => window.__bench.click(s), sel);
+    const type = (sel: string, v: string) => page.evaluate(([s, x]) => window.__bench.type(s, x), [sel, v] as const);
     const toMore = () => tap('[data-nav="more"]');
 
-    f['tab:home'] = await timed(page, runs, toMore, () => click('[data-nav="home"]'));
+    put('tab:home', await timed(page, runs, toMore, () => click('[data-nav="home"]')));
     for (const tab of ['txns', 'masala', 'more'] as const) {
-      f[`tab:${tab}`] = await timed(page, runs, () => tap('[data-nav="home"]'), () => click(`[data-nav="${tab}"]`));
+      put(`tab:${tab}`, await timed(page, runs, () => tap('[data-nav="home"]'), () => click(`[data-nav="${tab}"]`)));
     }
     for (const name of ['khata', 'reports', 'reminders', 'backup', 'wasiyyah'] as const) {
-      f[`page:${name}`] = await timed(page, runs, toMore, () => click(`[data-feat="${name}"]`));
+      put(`page:${name}`, await timed(page, runs, toMore, () => click(`[data-feat="${name}"]`)));
     }
-    f['page:person'] = await timed(
+    put('page:person', await timed(
       page, runs,
       async () => {
         await toMore();
         await tap('[data-feat="khata"]');
       },
       () => click(`[data-person="${personId}"]`),
-    );
-    f.save = await timed(
+    ));
+    put('save', await timed(
       page, runs,
       async () => {
         await toMore();
@@ -175,18 +200,19 @@ export async function measureBrowser(
         await pause(page, 600);
         return ms;
       },
-    );
+    ));
 
     const search = '#view [data-search]';
-    f['key:search'] = await timed(
+    put('key:search', await timed(
       page, runs,
       async () => {
         await tap('[data-nav="txns"]');
         await pause(page);
+        await type(search, '');
       },
-      () => page.evaluate((s) => window.__bench.type(s, 'র'), search),
-    );
-    await page.evaluate((s) => window.__bench.type(s, ''), search);
+      () => type(search, 'র'),
+    ));
+    await type(search, '');
 
     // A credit sale for the busiest customer, typed digit by digit.
     await tap('[data-nav="home"]');
@@ -194,18 +220,21 @@ export async function measureBrowser(
     await tap('[data-quick="baki"]');
     await pause(page);
     await page.evaluate((id) => window.__bench.choose('#sheet [name="person"]', id), personId);
-    const keys: number[] = [];
+    const own: number[] = [];
+    const frame: number[] = [];
     let typed = '';
     for (let i = 0; i < runs; i++) {
       typed += String((i % 9) + 1);
       await pause(page);
-      keys.push(await page.evaluate((v) => window.__bench.type('#sheet [name="amount"]', v), typed));
+      const [a, b] = await type('#sheet [name="amount"]', typed);
+      own.push(a);
+      frame.push(b);
     }
-    f['key:amount'] = median(keys);
+    put('key:amount', [median(own), median(frame)]);
     await page.evaluate(() => window.__bench.escape());
 
     if (errors.length) throw new Error('page errors: ' + errors.join('; '));
-    return { figures: f, seededLocal, throttleSeen: slow / plain };
+    return { figures: f, frames, seededLocal, throttleSeen: slow / plain };
   } finally {
     await context.close();
   }

@@ -66,11 +66,15 @@ function pad(n: number, w = 2): string {
   return String(n).padStart(w, '0');
 }
 
+/** A well-formed base64 data URL of the given length; its bytes need not decode as a picture. */
 function photo(r: () => number, chars: number): string {
-  const head = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0a';
+  const prefix = 'data:image/jpeg;base64,';
+  const head = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0a';
+  // Base64 comes in groups of four characters.
+  const length = Math.max(head.length + 4, Math.round((chars - prefix.length) / 4) * 4);
   const body: string[] = [];
-  for (let i = head.length; i < chars - 2; i++) body.push(B64[Math.floor(r() * 64)]);
-  return head + body.join('') + '==';
+  for (let i = head.length; i < length - 2; i++) body.push(B64[Math.floor(r() * 64)]);
+  return prefix + head + body.join('') + '==';
 }
 
 function typeOf(r: () => number): string {

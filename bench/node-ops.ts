@@ -5,6 +5,12 @@ import { buildReminders } from '../core/reminders';
 import { sadaqahSummary } from '../core/sadaqah';
 import { parseBackup, serializeBackup } from '../core/backup';
 import type { State } from '../core/types';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+// Each sample starts from a collected heap, so that garbage left by one figure is not paid by the next.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
 export const NODE_OPS = [
   'accountBalances', 'totalBalance', 'receivablesPayables', 'dueItems', 'monthSummary', 'personStats',
@@ -33,6 +39,7 @@ export function timeOp(fn: () => unknown, samples: number): number {
   const batch = Math.max(1, Math.min(2000, Math.ceil(5 / once)));
   const out: number[] = [];
   for (let s = 0; s < samples; s++) {
+    collect();
     const a = performance.now();
     for (let i = 0; i < batch; i++) sink = fn();
     out.push((performance.now() - a) / batch);

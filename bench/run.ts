@@ -150,6 +150,19 @@ async function main(): Promise<void> {
     const show = (x: number | undefined) => (isSize ? String(x ?? '—') : fmt(x));
     rows.push([name, show(v.S), show(v.M), show(v.L), ratio.toFixed(2), limit === null ? '' : `≤ ${limit} ms`, ok ? 'ok' : 'MISSED']);
   }
+  // For the record: the same events until the next frame was drawn (style, layout and paint included).
+  const frameRows: string[][] = [['to next frame', 'S', 'M', 'L', 'L÷M']];
+  const frameFigures: Record<string, Partial<Record<BenchSize['name'], number>>> = {};
+  for (const b of BROWSER_FIGURES) {
+    const v: Partial<Record<BenchSize['name'], number>> = {};
+    for (const size of SIZES) {
+      const x = sizes[size.name]?.browser?.frames[b];
+      if (x !== undefined) v[size.name] = x;
+    }
+    if (v.M === undefined) continue;
+    frameFigures[`frame:${b}`] = v;
+    frameRows.push([`frame:${b}`, fmt(v.S), fmt(v.M), fmt(v.L), v.L !== undefined ? (v.L / v.M).toFixed(2) : '—']);
+  }
   const kb = (b: number) => (b / 1024).toFixed(1);
   const codeOk = dist.codeGzip <= 120 * 1024;
   if (!codeOk) failures.push(`build: scripts and styles ${kb(dist.codeGzip)} KB gzip, goal ≤ 120 KB`);
@@ -164,6 +177,11 @@ async function main(): Promise<void> {
   console.log('\nTimes in ms (median); browser figures at 360×800 with the CPU slowed ×' + THROTTLE + '.');
   console.log(line(rows[0]));
   for (const r of rows.slice(1)) console.log(line(r));
+  if (frameRows.length > 1) {
+    const fw = frameRows[0].map((_, c) => Math.max(...frameRows.map((r) => [...r[c]].length)));
+    console.log('\nFor the record, not a goal: from the same events until the next frame was drawn.');
+    for (const r of frameRows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(fw[c]) : cell.padStart(fw[c]))).join('  '));
+  }
 
   const result = {
     label: LABEL,
@@ -173,6 +191,7 @@ async function main(): Promise<void> {
     runs: RUNS,
     sizes,
     figures: Object.fromEntries(figures),
+    frames: frameFigures,
     ratios,
     build: dist,
     failures,

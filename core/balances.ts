@@ -3,7 +3,7 @@
 // not read as numbers count as 0, unknown types and account names have no effect.
 import { todayStr } from './dates';
 import { toNumber } from './money';
-import { ACCOUNTS, typeInfo } from './tables';
+import { ACCOUNTS, TYPES } from './tables';
 import type { Person, State, Tx, ViewMode } from './types';
 
 export type AccountName = (typeof ACCOUNTS)[number];
@@ -62,9 +62,13 @@ export function isBookTransfer(tx: unknown): boolean {
 
 /** Does this entry count in this view mode? With business mode off only the personal book exists. */
 export function modeFilter(tx: unknown, mode: ViewMode, businessOn: boolean): boolean {
-  if (!isRec(tx)) return false;
-  const book = bookOf(tx);
-  if (!businessOn) return book === 'personal';
+  return isRec(tx) && counts(tx, mode, businessOn);
+}
+
+/** `modeFilter` for an entry already known to be a record. */
+function counts(t: Rec, mode: ViewMode, on: boolean): boolean {
+  const book = bookOf(t);
+  if (!on) return book === 'personal';
   return mode === 'combined' || book === mode;
 }
 
@@ -73,6 +77,9 @@ function emptyAccounts(): AccountBalances {
   for (const name of ACCOUNTS) map[name] = 0;
   return map;
 }
+
+/** Sign of each type's money in its account; transfers and unknown types are handled apart. */
+const SIGN = new Map<string, number>(Object.entries(TYPES).map(([type, info]) => [type, info.sign]));
 
 export function accountBalances(state: LedgerState | null | undefined, mode: ViewMode): AccountBalances {
   const on = businessOn(state);
@@ -92,25 +99,29 @@ export function accountBalances(state: LedgerState | null | undefined, mode: Vie
     }
   }
 
+  // The type is read first: most entries of a shop (credit sales, trusts, partnerships) move no money.
   for (const t of txsOf(state)) {
     if (!isRec(t)) continue;
-    const amount = toNumber(t.amount);
-    if (isBookTransfer(t)) {
-      // Both books together see no movement, and with business mode off there is only one book.
-      if (on && mode !== 'combined') {
-        if (mode === t.fromMode) add(t.account, -amount);
-        if (mode === t.toMode) add(t.account, amount);
+    const type = t.type;
+    if (type === 'transfer') {
+      if (filled(t.fromMode) && filled(t.toMode)) {
+        // Both books together see no movement, and with business mode off there is only one book.
+        if (on && mode !== 'combined') {
+          const amount = toNumber(t.amount);
+          if (mode === t.fromMode) add(t.account, -amount);
+          if (mode === t.toMode) add(t.account, amount);
+        }
+        continue;
       }
-      continue;
-    }
-    if (!modeFilter(t, mode, on)) continue;
-    if (t.type === 'transfer') {
+      if (!counts(t, mode, on)) continue;
+      const amount = toNumber(t.amount);
       add(t.account, -amount);
       add(t.toAccount, amount);
       continue;
     }
-    const sign = typeInfo(t.type)?.sign ?? 0;
-    if (sign !== 0) add(t.account, sign * amount);
+    const sign = typeof type === 'string' ? SIGN.get(type) : undefined;
+    if (!sign || !counts(t, mode, on)) continue;
+    add(t.account, sign * toNumber(t.amount));
   }
   return map;
 }
@@ -128,23 +139,26 @@ function zeroBalance(): PersonBalance {
 
 /** Adds one entry's effect on its person; types without a person effect change nothing. */
 function applyPersonEffect(rec: PersonBalance, t: Rec): void {
-  const amount = toNumber(t.amount);
   switch (t.type) {
     case 'lent':
-    case 'baki':
+    case 'baki': {
+      const amount = toNumber(t.amount);
       rec.balance += amount;
       rec.lentTotal += amount;
       break;
+    }
     case 'repay':
-      rec.balance += amount;
+      rec.balance += toNumber(t.amount);
       break;
     case 'borrowed':
-      rec.balance -= amount;
+      rec.balance -= toNumber(t.amount);
       break;
-    case 'collect':
+    case 'collect': {
+      const amount = toNumber(t.amount);
       rec.balance -= amount;
       rec.collected += amount;
       break;
+    }
   }
 }
 
@@ -192,32 +206,57 @@ export function receivablesPayables(state: LedgerState | null | undefined): Rece
   return out;
 }
 
+/** A person's balance and their earliest dated entry of each direction, with its place in the entries. */
+interface PersonDues {
+  rec: PersonBalance;
+  owed: Rec | null; owedDue: string; owedAt: number;
+  borrowed: Rec | null; borrowedDue: string; borrowedAt: number;
+}
+
 /**
  * Each person with something open, once, with their earliest open due date. Openness is judged on the
- * person's whole balance, so every dated loan of a person who still owes anything stays open.
+ * person's whole balance, so every dated loan of a person who still owes anything stays open. One walk
+ * over the entries gathers each person's balance and their earliest dated entry in each direction (equal
+ * dates keep the earlier entry); which of the two is open is known only from the final balance.
  */
 export function dueItems(state: LedgerState | null | undefined, today?: string | null): DueItem[] {
   const now = typeof today === 'string' && today !== '' ? today : todayStr();
-  const balances = allPersonBalances(state);
-  const items: (DueItem & { due: string; person: string })[] = [];
-  for (const t of txsOf(state)) {
-    if (!isRec(t) || !filled(t.dueDate) || !filled(t.personId)) continue;
-    const owedToMe = t.type === 'lent' || t.type === 'baki';
-    if (!owedToMe && t.type !== 'borrowed') continue;
-    const balance = balances.get(t.personId)?.balance ?? 0;
-    if (owedToMe ? !(balance > 0) : !(balance < 0)) continue;
-    items.push({ tx: t as unknown as Tx, balance, overdue: t.dueDate < now, due: t.dueDate, person: t.personId });
+  const people = new Map<string, PersonDues>();
+  const txs = txsOf(state);
+  for (let i = 0; i < txs.length; i++) {
+    const t = txs[i];
+    if (!isRec(t)) continue;
+    const id = t.personId;
+    if (typeof id !== 'string' || id === '') continue;
+    let p = people.get(id);
+    if (!p) {
+      p = { rec: zeroBalance(), owed: null, owedDue: '', owedAt: 0, borrowed: null, borrowedDue: '', borrowedAt: 0 };
+      people.set(id, p);
+    }
+    applyPersonEffect(p.rec, t);
+    const type = t.type;
+    if (type === 'lent' || type === 'baki') {
+      const due = t.dueDate;
+      if (!filled(due) || !filled(id) || (p.owed && !(due < p.owedDue))) continue;
+      p.owed = t;
+      p.owedDue = due;
+      p.owedAt = i;
+    } else if (type === 'borrowed') {
+      const due = t.dueDate;
+      if (!filled(due) || !filled(id) || (p.borrowed && !(due < p.borrowedDue))) continue;
+      p.borrowed = t;
+      p.borrowedDue = due;
+      p.borrowedAt = i;
+    }
   }
-  // The sort is stable, so equal due dates keep the order of the entries.
-  items.sort((a, b) => (a.due < b.due ? -1 : a.due > b.due ? 1 : 0));
-  const seen = new Set<string>();
-  const out: DueItem[] = [];
-  for (const item of items) {
-    if (seen.has(item.person)) continue;
-    seen.add(item.person);
-    out.push({ tx: item.tx, balance: item.balance, overdue: item.overdue });
+  const items: Array<{ tx: Rec; due: string; at: number; balance: number }> = [];
+  for (const p of people.values()) {
+    const balance = p.rec.balance;
+    if (balance > 0 && p.owed) items.push({ tx: p.owed, due: p.owedDue, at: p.owedAt, balance });
+    else if (balance < 0 && p.borrowed) items.push({ tx: p.borrowed, due: p.borrowedDue, at: p.borrowedAt, balance });
   }
-  return out;
+  items.sort((a, b) => (a.due < b.due ? -1 : a.due > b.due ? 1 : a.at - b.at));
+  return items.map((c) => ({ tx: c.tx as unknown as Tx, balance: c.balance, overdue: c.due < now }));
 }
 
 export function monthSummary(state: LedgerState | null | undefined, ym: string, mode: ViewMode): MonthSummary {
@@ -227,11 +266,17 @@ export function monthSummary(state: LedgerState | null | undefined, ym: string, 
   // A Map keeps the order in which categories first occur, which breaks ties below.
   const cats = new Map<string, number>();
   for (const t of txsOf(state)) {
-    if (!isRec(t) || typeof t.date !== 'string' || t.date === '' || t.date.slice(0, 7) !== ym) continue;
-    if (!modeFilter(t, mode, on)) continue;
+    if (!isRec(t)) continue;
+    // Only three types count; the others are passed over before their dates are read.
+    const type = t.type;
+    const isExpense = type === 'expense';
+    if (!isExpense && type !== 'income' && type !== 'ijarah') continue;
+    const date = t.date;
+    if (typeof date !== 'string' || date === '' || !sameMonth(date, ym)) continue;
+    if (!counts(t, mode, on)) continue;
     const amount = toNumber(t.amount);
-    if (t.type === 'income' || t.type === 'ijarah') income += amount;
-    else if (t.type === 'expense') {
+    if (!isExpense) income += amount;
+    else {
       expense += amount;
       const category = filled(t.category) ? t.category : OTHER_EXPENSE;
       cats.set(category, (cats.get(category) ?? 0) + amount);
@@ -240,6 +285,11 @@ export function monthSummary(state: LedgerState | null | undefined, ym: string, 
   const topCats = [...cats].map(([category, amount]) => ({ category, amount }));
   topCats.sort((a, b) => b.amount - a.amount);
   return { income, expense, topCats };
+}
+
+/** The first seven characters of the date equal the month, without cutting a copy of each date. */
+function sameMonth(date: string, ym: string): boolean {
+  return typeof ym === 'string' && ym.length === 7 ? date.startsWith(ym) : date.slice(0, 7) === ym;
 }
 
 /** Warns only; the add sheet asks the user to confirm an entry that goes over the limit. */

@@ -2,7 +2,9 @@
 
 /** Every digit of the number, nothing else; empty text when there is no number. */
 export function phoneDigits(phone: unknown): string {
-  return typeof phone === 'string' ? phone.replace(/\D/g, '') : '';
+  if (typeof phone !== 'string') return '';
+  // A Bangla keyboard types ০-৯; the links need 0-9.
+  return phone.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)).replace(/\D/g, '');
 }
 
 /** The number with Bangladesh's country code 880, as WhatsApp wants it; empty text without digits. */

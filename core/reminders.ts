@@ -1,7 +1,7 @@
 // The reminder list, derived afresh from the State: nothing of it is stored.
 import type { State } from './types';
 import { dueItems } from './balances';
-import { diffDays, momentDay, todayStr } from './dates';
+import { diffDays, momentDay, parseDay, todayStr } from './dates';
 import { bnDigits, toNumber } from './money';
 import { isRuleDue } from './recurring';
 import { hawlStatus } from './zakat';
@@ -38,26 +38,46 @@ export function buildReminders(
   const out: Reminder[] = [];
   const s = (isRec(state) ? state : {}) as Partial<State>;
   const settings = (isRec(s.settings) ? s.settings : {}) as Partial<State['settings']>;
-  const txs = list(s.txs).filter(isRec);
   const names = new Map<string, string>();
   for (const p of list(s.persons)) if (isRec(p) && typeof p.id === 'string' && !names.has(p.id)) names.set(p.id, text(p.name));
 
-  // 1. Dues, one per person, earliest open due first.
+  // 1. Dues, one per person, earliest open due first. Only the near ones become reminders, so the
+  // texts are written for those alone.
+  const start = parseDay(today);
   for (const item of dueItems(s as State, today)) {
-    const personId = text(item.tx.personId);
     const dueDate = text(item.tx.dueDate);
-    const days = diffDays(today, dueDate);
+    const end = parseDay(dueDate);
+    // As `diffDays` counts, with today's midnight taken once.
+    const days = start && end ? Math.round((end.getTime() - start.getTime()) / 86400000) : 0;
+    if (days > 3) continue;
+    const personId = text(item.tx.personId);
     const owed = item.balance > 0;
     const amount = Math.abs(item.balance);
     const head = `${names.get(personId) ?? ''} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
-    const base = { personId, amount, dueDate, action: owed ? 'tagada' : 'person' };
-    if (days < 0) {
-      out.push({ ...base, id: `due-over-${personId}`, kind: 'due-overdue', severity: 'urgent', title: 'বকেয়া মেয়াদ পেরিয়েছে', body: `${head}, মেয়াদ ছিল ${bnDigits(dueDate)}` });
-    } else if (days === 0) {
-      out.push({ ...base, id: `due-today-${personId}`, kind: 'due-today', severity: 'urgent', title: 'আজই মেয়াদ শেষ', body: `${head} আজই` });
-    } else if (days <= 3) {
-      out.push({ ...base, id: `due-soon-${personId}`, kind: 'due-soon', severity: 'warn', title: 'মেয়াদ কাছাকাছি', body: `${head}, মেয়াদ ${bnDigits(dueDate)}` });
+    const action = owed ? 'tagada' : 'person';
+    const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
+      days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${bnDigits(dueDate)}`]
+        : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
+          : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${bnDigits(dueDate)}`];
+    out.push({ personId, amount, dueDate, action, id, kind, severity, title, body });
+  }
+
+  // One walk over the entries for the budgets, the cash count and the backup age.
+  const month = today.slice(0, 7);
+  const backupDay = momentDay(settings.lastBackupAt);
+  const spentBy = new Map<string, number>();
+  let anyTx = false;
+  let firstDay = '';
+  for (const t of list(s.txs)) {
+    if (!isRec(t)) continue;
+    anyTx = true;
+    if (!backupDay) {
+      const d = text(t.date);
+      if (d && (!firstDay || d < firstDay)) firstDay = d;
     }
+    if (t.type !== 'expense' || !sameMonth(text(t.date), month)) continue;
+    const c = text(t.category);
+    spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
   }
 
   // 2. Recurring entries not yet posted this month.
@@ -71,13 +91,6 @@ export function buildReminders(
   }
 
   // 3. Budgets, spent in both books this month.
-  const month = today.slice(0, 7);
-  const spentBy = new Map<string, number>();
-  for (const t of txs) {
-    if (t.type !== 'expense' || text(t.date).slice(0, 7) !== month) continue;
-    const c = text(t.category);
-    spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
-  }
   for (const b of list(s.budgets)) {
     if (!isRec(b)) continue;
     const amount = toNumber(b.amount);
@@ -95,19 +108,13 @@ export function buildReminders(
 
   // 4. The evening cash count.
   const closedToday = list(s.cashClosings).some((c) => isRec(c) && c.date === today);
-  if (nowHour >= 18 && !closedToday && txs.length > 0) {
+  if (nowHour >= 18 && !closedToday && anyTx) {
     out.push({ id: 'cashbox-today', kind: 'cashbox', severity: 'warn', title: 'ক্যাশবক্স মেলানো হয়নি', body: 'দিন শেষে ক্যাশ গুনে মিলিয়ে বন্ধ করুন।', action: 'cashbox' });
   }
 
   // 5. An old backup, counted from the last export or else from the first entry.
-  if (txs.length > 0) {
-    let ref = momentDay(settings.lastBackupAt);
-    if (!ref) {
-      for (const t of txs) {
-        const d = text(t.date);
-        if (d && (!ref || d < ref)) ref = d;
-      }
-    }
+  if (anyTx) {
+    const ref = backupDay || firstDay;
     if (ref && diffDays(ref, today) > 7) {
       out.push({ id: 'backup-old', kind: 'backup', severity: 'warn', title: 'ব্যাকআপ নেওয়া হয়নি অনেকদিন', body: 'শেষ ব্যাকআপ/শুরুর পর ৭ দিনের বেশি পার হয়েছে — এখনই ব্যাকআপ নিন।', action: 'backup' });
     }
@@ -138,6 +145,11 @@ export function buildReminders(
     .map((r, i) => ({ r, i }))
     .sort((a, b) => RANK[a.r.severity] - RANK[b.r.severity] || cmp(a.r.dueDate ?? '', b.r.dueDate ?? '') || a.i - b.i)
     .map((x) => x.r);
+}
+
+/** The first seven characters of the date equal the month, without cutting a copy of each date. */
+function sameMonth(date: string, month: string): boolean {
+  return month.length === 7 ? date.startsWith(month) : date.slice(0, 7) === month;
 }
 
 function cmp(a: string, b: string): number {

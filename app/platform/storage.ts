@@ -19,12 +19,16 @@ function local(): Storage | null {
   }
 }
 
-export function classifyStorageError(e: unknown): WriteResult {
-  const err = e as { name?: string; code?: number } | null;
-  const name = err?.name ?? '';
-  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || err?.code === 22 || err?.code === 1014) {
-    return 'full';
-  }
+/** Chromium's local storage room for one origin, in UTF-16 characters over all keys together. */
+export const LOCAL_BUDGET = 5_242_880;
+
+// Older engines name a full storage differently, or only by its code.
+const FULL_NAMES = new Set(['QuotaExceededError', 'NS_ERROR_DOM_QUOTA_REACHED', 'QUOTA_EXCEEDED_ERR']);
+
+/** A refused write: full storage, or storage that cannot be used at all (SecurityError and the rest). */
+export function classifyStorageError(e: unknown): Exclude<WriteResult, 'ok'> {
+  const err = typeof e === 'object' && e !== null ? (e as { name?: unknown; code?: unknown }) : {};
+  if ((typeof err.name === 'string' && FULL_NAMES.has(err.name)) || err.code === 22 || err.code === 1014) return 'full';
   return 'unavailable';
 }
 

@@ -116,7 +116,7 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
     confirm: '',
   };
   const w = F.work;
-  const business = !!S.settings.business;
+  const business = S.settings.business === true;
   const amount = toNumber(w.amount);
   const newName = typeof w.personName === 'string' && w.personName.trim() ? w.personName : '';
   const sel = newName ? '__new' : (w.personId as string | null) ?? '';
@@ -237,7 +237,7 @@ export function collect(): Record<string, unknown> {
       c.toMode = null;
     }
   }
-  if (!S.settings.business) c.mode = 'personal';
+  if (S.settings.business !== true) c.mode = 'personal';
   return c;
 }
 

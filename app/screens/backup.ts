@@ -7,7 +7,7 @@ import { typeInfo } from '../../core/tables';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
-import { S, replaceState, save, taka, txTitle } from '../store';
+import { S, loadStateFrom, replaceState, save, taka, txTitle } from '../store';
 import { onClick } from '../dom';
 import { bindBack, pageHead, render, toast } from '../shell';
 import { noticeCard } from '../notices';
@@ -103,7 +103,8 @@ async function restoreBackup(): Promise<void> {
     return;
   }
   if (!confirmDialog('ব্যাকআপের ডেটা দিয়ে বর্তমান হিসাব বদলে যাবে। চালিয়ে যাবেন?')) return;
-  replaceState(result.state);
+  // Completed as the next start would load it: no screen may meet a part that only the load repairs.
+  replaceState(loadStateFrom(JSON.stringify(result.state)).state);
   render();
   toast('ডেটা ফিরিয়ে আনা হয়েছে ✓');
 }

@@ -4,7 +4,9 @@ import type { Person, Tx, ViewMode } from '../../core/types';
 import { ACCOUNTS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { formatHijri } from '../../core/hijri';
-import { accountBalances, dueItems, monthSummary, personBalance, receivablesPayables, totalBalance } from '../../core/balances';
+import {
+  accountBalances, allPersonBalances, dueItems, monthSummary, receivablesPayables, type AccountBalances, type MonthSummary,
+} from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
@@ -103,22 +105,48 @@ export function secHead(title: string, link?: { label: string; act: string; key?
   }</div>`;
 }
 
-/** All entries, newest first by date then creation moment; equal keys keep their stored order. */
-function recentTxs(limit = RECENT_COUNT): Tx[] {
-  const keyed = S.txs
-    .filter((t): t is Tx => isRec(t))
-    .map((tx, i) => ({ tx, i, key: text(tx.date) + text(tx.createdAt) }));
-  keyed.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.i - b.i));
-  return keyed.slice(0, limit).map((k) => k.tx);
+/** Is the key a + b after c + d? Compares the two texts as if joined, without joining them. */
+function later(a: string, b: string, c: string, d: string): boolean {
+  if (a.length !== c.length) return a + b > c + d;
+  return a !== c ? a > c : b > d;
 }
 
-export function homeHeader(): Html {
+/**
+ * The newest entries by date then creation moment; equal keys keep their stored order. One walk that
+ * keeps the few newest, instead of sorting every entry to show six.
+ */
+function recentTxs(limit = RECENT_COUNT): Tx[] {
+  const top: Array<{ tx: Tx; date: string; created: string }> = [];
+  for (const tx of S.txs) {
+    if (!isRec(tx)) continue;
+    const date = text(tx.date);
+    const created = text(tx.createdAt);
+    // An equal key stays behind the earlier entries that hold it.
+    let at = top.length;
+    while (at > 0 && later(date, created, top[at - 1].date, top[at - 1].created)) at--;
+    if (at >= limit) continue;
+    top.splice(at, 0, { tx, date, created });
+    if (top.length > limit) top.pop();
+  }
+  return top.map((k) => k.tx);
+}
+
+/** The figures several cards share, computed once for one build of the tab. */
+interface HomeFigures { mode: ViewMode; today: string; month: MonthSummary; accounts: AccountBalances }
+
+function figures(): HomeFigures {
   const m = mode();
   const today = todayStr();
+  return { mode: m, today, month: monthSummary(S, today.slice(0, 7), m), accounts: accountBalances(S, m) };
+}
+
+export function homeHeader(f: HomeFigures = figures()): Html {
+  const { mode: m, today, month } = f;
   const shown = amountsShown();
-  const month = monthSummary(S, today.slice(0, 7), m);
   const rp = receivablesPayables(S);
-  const total = totalBalance(S, m);
+  // As `totalBalance` adds them up, from the accounts already worked out for this build.
+  let total = 0;
+  for (const a of ACCOUNTS) total += f.accounts[a];
   const hijri = hijriToday();
   const badge = homeSlots.badge();
   const chip = (label: string, value: number) =>
@@ -133,7 +161,7 @@ export function homeHeader(): Html {
     </div>
     <p class="greet">আসসালামু আলাইকুম</p>
     <p class="today">${icon('moon', 16)}<span>${hijri ? `${hijri} · ${fmtDate(today)}` : fmtDate(today)}</span></p>
-    ${S.settings.business
+    ${S.settings.business === true
       ? html`<div class="seg view-mode" role="group" aria-label="হিসাবের মোড">${VIEW_MODES.map(
           ([v, label]) => html`<button type="button" class="seg-btn${m === v ? ' on' : ''}" aria-pressed="${m === v ? 'true' : 'false'}" data-mode="${v}">${label}</button>`,
         )}</div>`
@@ -162,10 +190,11 @@ function quickActions(): Html {
 function favourites(): Html {
   const favs = S.persons.filter((p): p is Person => isRec(p) && p.favourite === true && typeof p.id === 'string');
   if (!favs.length) return nothing;
+  const balances = allPersonBalances(S);
   return html`<section class="home-sec">
     ${secHead('প্রিয় ব্যক্তি')}
     <div class="fav-row">${favs.map((p) => {
-      const bal = personBalance(S, p.id).balance;
+      const bal = balances.get(p.id)?.balance ?? 0;
       return html`<button type="button" class="fav" data-person="${p.id}">${personAvatar(p, 46)}<span class="fav-name">${text(p.name)}</span><span class="fav-bal ${signClass(bal)}">${taka(bal)}</span></button>`;
     })}</div>
   </section>`;
@@ -180,8 +209,8 @@ function featureGrid(): Html {
   </section>`;
 }
 
-function dues(): Html {
-  const items = dueItems(S, todayStr());
+function dues(today: string): Html {
+  const items = dueItems(S, today);
   if (!items.length) return nothing;
   return html`<section class="home-sec">
     ${secHead('বকেয়া ও মেয়াদ', { label: 'খাতা দেখুন', act: 'feat', key: 'khata' })}
@@ -211,8 +240,7 @@ function barPercent(value: number, income: number, expense: number): number {
   return Math.round((value / Math.max(income, expense, 1)) * 100);
 }
 
-function monthCard(): Html {
-  const s = monthSummary(S, todayStr().slice(0, 7), mode());
+function monthCard(s: MonthSummary): Html {
   const bar = (label: string, value: number, cls: string) => html`<div class="sum-bar">
     <span class="sum-label">${label}</span>
     <span class="bar"><span class="bar-fill ${cls}" data-w="${barPercent(value, s.income, s.expense)}"></span></span>
@@ -233,12 +261,11 @@ function monthCard(): Html {
   </section>`;
 }
 
-function accountStrip(): Html {
-  const map = accountBalances(S, mode());
+function accountStrip(map: AccountBalances): Html {
   const shown = amountsShown();
   return html`<section class="home-sec">
     ${secHead('অ্যাকাউন্টসমূহ')}
-    <div class="acct-row">${ACCOUNTS.map(
+    <div class="acct-row" role="group" aria-label="অ্যাকাউন্টসমূহ" tabindex="0">${ACCOUNTS.map(
       (a) => html`<div class="acct"><span class="acct-name">${a}</span><b class="acct-bal${shown && map[a] < 0 ? ' neg' : ''}">${shown ? taka(map[a]) : HIDDEN}</b></div>`,
     )}</div>
   </section>`;
@@ -263,8 +290,9 @@ function recent(): Html {
 }
 
 export function viewHome(): Html {
+  const f = figures();
   return html`<div class="screen home">
-    ${homeHeader()}
+    ${homeHeader(f)}
     <div class="body">
       ${homeSlots.urgent()}
       ${homeSlots.hadith()}
@@ -273,9 +301,9 @@ export function viewHome(): Html {
       ${homeSlots.presets()}
       ${favourites()}
       ${featureGrid()}
-      ${dues()}
-      ${monthCard()}
-      ${accountStrip()}
+      ${dues(f.today)}
+      ${monthCard(f.month)}
+      ${accountStrip(f.accounts)}
       ${halalBanner()}
       ${recent()}
     </div>

@@ -3,7 +3,8 @@ import '../styles/reminders.css';
 import { buildReminders, type Reminder } from '../../core/reminders';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, bn } from '../store';
+import { S, bn, lastSavedLength } from '../store';
+import { LOCAL_BUDGET } from '../platform/storage';
 import { bindBack, goPage, pageHead } from '../shell';
 import { hooks } from '../hooks';
 import { homeBinders, homeSlots } from './home';
@@ -12,11 +13,28 @@ import { $$ } from '../dom';
 const KIND_ICON: Record<string, string> = {
   'due-overdue': 'hand', 'due-today': 'calendar', 'due-soon': 'calendar', recurring: 'repeat',
   'budget-over': 'target', 'budget-warn': 'target', cashbox: 'cashbox', backup: 'download',
-  question: 'msg', hawl: 'moon',
+  question: 'msg', hawl: 'moon', storage: 'download',
 };
 
-function reminders(): Reminder[] {
-  return buildReminders(S);
+/** The books' reminders, and the one the screen layer adds about the phone's storage. */
+type ScreenReminder = Omit<Reminder, 'kind'> & { kind: Reminder['kind'] | 'storage' };
+
+/** Past this many characters a refused write is near: the user is sent to take a backup. */
+export const STORAGE_WARN_AT = LOCAL_BUDGET * 0.8;
+
+export const STORAGE_REMINDER: ScreenReminder = {
+  id: 'storage-full', kind: 'storage', severity: 'warn', title: 'ফোনের জায়গা প্রায় ভরে গেছে',
+  body: 'হিসাবের আকার সীমার ৮০% ছাড়িয়েছে — এখনই ব্যাকআপ নিন।', action: 'backup',
+};
+
+function reminders(): ScreenReminder[] {
+  const list: ScreenReminder[] = buildReminders(S);
+  if (lastSavedLength() > STORAGE_WARN_AT) {
+    // First among the warnings: the urgent ones keep their place at the top.
+    const at = list.findIndex((r) => r.severity !== 'urgent');
+    list.splice(at < 0 ? list.length : at, 0, STORAGE_REMINDER);
+  }
+  return list;
 }
 
 export function viewReminders(): Html {
@@ -37,7 +55,7 @@ export function viewReminders(): Html {
   </div>`;
 }
 
-export function followReminder(r: Reminder | undefined): void {
+export function followReminder(r: ScreenReminder | undefined): void {
   if (!r) return;
   if (r.action === 'tagada') hooks.openTagada(r.personId ?? '');
   else if (r.action === 'person') goPage('person', r.personId);

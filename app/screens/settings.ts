@@ -38,7 +38,7 @@ export function viewSettings(): Html {
         ${settingsExtras.notificationRows()}
       </section>
       <section class="card">
-        ${switchRow('business', 'ব্যবসায়িক মোড', 'দোকান/ব্যবসার আলাদা হিসাব রাখতে চাইলে চালু করুন। বন্ধ করলে ডেটা মুছবে না, শুধু লুকিয়ে থাকবে।', !!st.business)}
+        ${switchRow('business', 'ব্যবসায়িক মোড', 'দোকান/ব্যবসার আলাদা হিসাব রাখতে চাইলে চালু করুন। বন্ধ করলে ডেটা মুছবে না, শুধু লুকিয়ে থাকবে।', st.business === true)}
         ${switchRow('eye', 'ব্যালান্স দেখান', 'হোমে ব্যালান্সের অঙ্ক দেখা যাবে কিনা', st.eye !== false)}
       </section>
       <section class="card">
@@ -71,7 +71,7 @@ export function bindSettings(root: HTMLElement): void {
     });
   }
   root.querySelector('[data-switch="business"]')?.addEventListener('click', () => {
-    if (st.business) {
+    if (st.business === true) {
       const hasBusiness = S.txs.some((t) => t && t.mode === 'business');
       if (hasBusiness && !confirmDialog('ব্যবসায়িক মোড বন্ধ করলে ব্যবসার হিসাব লুকিয়ে যাবে, তবে ডেটা মুছবে না। বন্ধ করবেন?')) return;
       st.business = false;

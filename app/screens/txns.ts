@@ -1,19 +1,21 @@
 // The transactions tab: one month of entries, grouped by day.
 import '../styles/txns.css';
 import './txdetail';
-import type { Tx } from '../../core/types';
+import type { Person, Tx } from '../../core/types';
 import { typeInfo } from '../../core/tables';
 import { formatTaka, toNumber } from '../../core/money';
 import { conditionsMet } from '../../core/validate';
+import { modeFilter } from '../../core/balances';
 import { monthDays, shiftMonth } from '../../core/months';
 import { parseDay, todayStr } from '../../core/dates';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
-import { S, bn, mode, txIcon, txSign, txTitle } from '../store';
+import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
-import { $, onClick } from '../dom';
+import { $, $$, onClick } from '../dom';
 import { render } from '../shell';
+import { beforeNextFrame } from '../platform/timing';
 import { openTxDetail } from './txdetail';
 
 export { shiftMonth };
@@ -55,12 +57,17 @@ export function txAmountText(tx: Partial<Tx>): string {
 
 /** The standard row of one transaction; the caller wires taps through `bindTxRows`. */
 export function txRow(tx: Tx): Html {
+  return listRow(tx);
+}
+
+/** `txRow`, with names looked up in an index made for the build of a long list. */
+function listRow(tx: Tx, people?: ReadonlyMap<string, Person>): Html {
   const neg = txSign(tx) < 0;
   const sub = [typeLine(tx), fmtDate(tx.date)].filter(Boolean).join(' · ');
   return html`<button type="button" class="row tx-row" data-tx="${text(tx.id)}">
     <span class="row-ic tx-ic${neg ? ' neg' : ''}">${icon(txIcon(tx), 22)}</span>
     <span class="row-text">
-      <span class="tx-title">${txTitle(tx)}</span>
+      <span class="tx-title">${txTitle(tx, people)}</span>
       <span class="tx-sub muted small">${sub}</span>
       ${conditionsMet(tx) ? html`<span class="tag tag-ok">✓ শর্ত পূরণ হয়েছে</span>` : ''}
     </span>
@@ -68,18 +75,24 @@ export function txRow(tx: Tx): Html {
   </button>`;
 }
 
-/** Wires every row made by `txRow` inside the region to its detail sheet. */
-export function bindTxRows(root: ParentNode): void {
-  onClick(root, '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
+/**
+ * Wires every row made by `txRow` inside the region to its detail sheet, with one listener for the
+ * whole region. The region must be built afresh with its rows, or a second call would open it twice.
+ */
+export function bindTxRows(region: Element): void {
+  region.addEventListener('click', (ev) => {
+    const row = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-tx]') : null;
+    if (row && region.contains(row)) openTxDetail(row.dataset.tx ?? '');
+  });
 }
 
 function inView(tx: Tx): boolean {
-  if (!S.settings.business) return (tx.mode || 'personal') === 'personal';
+  // The book is read as the figures read it, so the list never disagrees with the balances.
+  const on = S.settings.business === true;
   const m = mode();
-  if (m === 'combined') return true;
-  if ((tx.mode || 'personal') === m) return true;
+  if (modeFilter(tx, m, on)) return true;
   // A transfer between books is listed in both books.
-  return tx.type === 'transfer' && (tx.fromMode === m || tx.toMode === m);
+  return on && tx.type === 'transfer' && (tx.fromMode === m || tx.toMode === m);
 }
 
 function passesFilter(tx: Tx, filter: string): boolean {
@@ -90,27 +103,25 @@ function passesFilter(tx: Tx, filter: string): boolean {
 }
 
 /** The Txs the tab lists for the current month, day, book, chip and search, newest first. */
-export function listedTxs(): Tx[] {
+export function listedTxs(people: ReadonlyMap<string, Person> = personIndex()): Tx[] {
   const month = V.txnMonth;
   const needle = V.txnSearch.toLowerCase();
-  const kept = S.txs.filter((tx) => {
-    if (!tx || typeof tx !== 'object') return false;
+  const kept: Array<{ tx: Tx; key: string; at: number }> = [];
+  S.txs.forEach((tx, at) => {
+    if (!tx || typeof tx !== 'object') return;
     const date = text(tx.date);
-    if (date.slice(0, 7) !== month) return false;
-    if (!inView(tx) || !passesFilter(tx, V.txnFilter)) return false;
+    if (date.slice(0, 7) !== month) return;
+    if (!inView(tx) || !passesFilter(tx, V.txnFilter)) return;
     if (needle) {
-      const hay = `${txTitle(tx)} ${text(tx.note)} ${text(tx.category)}`.toLowerCase();
-      if (!hay.includes(needle)) return false;
+      const hay = `${txTitle(tx, people)} ${text(tx.note)} ${text(tx.category)}`.toLowerCase();
+      if (!hay.includes(needle)) return;
     }
-    return !V.txnDay || date === V.txnDay;
+    if (V.txnDay && date !== V.txnDay) return;
+    kept.push({ tx, key: date + text(tx.createdAt), at });
   });
-  // Equal keys keep their order in txs (the sort is stable).
-  const key = (tx: Tx) => text(tx.date) + text(tx.createdAt);
-  return kept.sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    return ka < kb ? 1 : ka > kb ? -1 : 0;
-  });
+  // Each key is made once; equal keys keep their order in txs.
+  kept.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.at - b.at));
+  return kept.map((k) => k.tx);
 }
 
 /** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */
@@ -134,14 +145,16 @@ function groups(list: Tx[]): Array<{ date: string; txs: Tx[] }> {
 }
 
 function dayStrip(): Html {
-  const marked = new Set(S.txs.map((tx) => (tx && typeof tx.date === 'string' ? tx.date : '')));
+  // Only this month's days are asked about.
+  const marked = new Set<string>();
+  for (const tx of S.txs) if (tx && typeof tx.date === 'string' && tx.date.slice(0, 7) === V.txnMonth) marked.add(tx.date);
   const today = todayStr();
   return html`<div class="day-strip" data-day-strip role="group" aria-label="দিন বাছুন">
     ${monthDays(V.txnMonth).map((day) => {
       const on = V.txnDay === day;
       const wd = WEEKDAYS[parseDay(day)?.getDay() ?? 0];
       const dot = marked.has(day);
-      return html`<button type="button" class="day-cell${on ? ' on' : ''}${day === today ? ' today' : ''}" data-day="${day}" aria-pressed="${on ? 'true' : 'false'}" aria-label="${fmtDate(day)}, ${wd}${dot ? ' — লেনদেন আছে' : ''}">
+      return html`<button type="button" class="day-cell${on ? ' on' : ''}${day === today ? ' today' : ''}" data-day="${day}" aria-pressed="${on ? 'true' : 'false'}" aria-label="${wd} ${bn(Number(day.slice(8)))} — ${fmtDate(day)}${dot ? ', লেনদেন আছে' : ''}">
         <span class="day-wd">${wd}</span>
         <span class="day-num">${bn(Number(day.slice(8)))}</span>
         <span class="day-dot${dot ? ' on' : ''}" aria-hidden="true"></span>
@@ -151,7 +164,8 @@ function dayStrip(): Html {
 }
 
 export function viewTxns(): Html {
-  const list = listedTxs();
+  const people = personIndex();
+  const list = listedTxs(people);
   return html`<div class="screen txns">
     <header class="tab-head"><h1>লেনদেন</h1></header>
     <div class="body">
@@ -174,25 +188,42 @@ export function viewTxns(): Html {
         )}
       </div>
       ${list.length
-        ? groups(list).map((g) => {
+        ? html`<div class="tx-list" data-tx-list>${groups(list).map((g) => {
             const net = netText(g.txs);
-            return html`<section class="day-group" data-group="${g.date}">
+            return html`<section class="day-group" data-group="${g.date}" data-rows="${g.txs.length}">
               <div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>
-              <div class="card tx-card">${g.txs.map(txRow)}</div>
+              <div class="card tx-card">${g.txs.map((tx) => listRow(tx, people))}</div>
             </section>`;
-          })
+          })}</div>`
         : html`<div class="card empty">এই সময়ে কোনো লেনদেন নেই।</div>`}
     </div>
   </div>`;
 }
 
-/** Keeps the picked day (or today) in sight after the strip is rebuilt at its start. */
+/**
+ * Keeps the picked day (or today) in sight after the strip is rebuilt at its start. Measured in the
+ * next frame, before it is drawn, so that the new screen is laid out once and not in the middle of
+ * wiring it.
+ */
 function scrollStrip(root: HTMLElement): void {
   const strip = $<HTMLElement>(root, '[data-day-strip]');
   if (!strip) return;
   const target = $<HTMLElement>(strip, '.day-cell.on') ?? $<HTMLElement>(strip, '.day-cell.today');
   if (!target) return;
-  strip.scrollLeft = Math.max(0, target.offsetLeft - strip.offsetLeft - (strip.clientWidth - target.offsetWidth) / 2);
+  beforeNextFrame(() => {
+    if (!strip.isConnected) return;
+    strip.scrollLeft = Math.max(0, target.offsetLeft - strip.offsetLeft - (strip.clientWidth - target.offsetWidth) / 2);
+  });
+}
+
+/** Rows a day holds, times a row's usual height: the room a day off screen keeps until it is drawn. */
+const ROW_PX = 72;
+const HEAD_PX = 30;
+
+function sizeDays(root: HTMLElement): void {
+  for (const day of $$<HTMLElement>(root, '.day-group[data-rows]')) {
+    day.style.containIntrinsicSize = `auto ${HEAD_PX + ROW_PX * (Number(day.dataset.rows) || 1)}px`;
+  }
 }
 
 function bindSearch(root: HTMLElement): void {
@@ -241,6 +272,8 @@ export function bindTxns(root: HTMLElement): void {
     render();
   });
   bindSearch(root);
-  bindTxRows(root);
+  const list = $(root, '[data-tx-list]');
+  if (list) bindTxRows(list);
+  sizeDays(root);
   scrollStrip(root);
 }

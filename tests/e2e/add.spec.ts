@@ -19,7 +19,11 @@ test('the chooser lists the twelve types in order with their terms and a voice b
   await expect(sheet(page).locator('.type-label')).toHaveText([
     'আয়', 'ব্যয়', 'ধার দিলাম', 'ধার নিলাম', 'বাকি বিক্রি', 'আদায়', 'পরিশোধ', 'স্থানান্তর', 'ইজারা/ভাড়া', 'আমানত', 'অংশীদারি', 'মুদারাবা',
   ]);
-  await expect(sheet(page).locator('.type-tile').nth(2).locator('small')).toHaveText('কর্জে হাসানা');
+  // Only the types with a term carry it under the label.
+  await expect(sheet(page).locator('.type-tile small')).toHaveText([
+    'কর্জে হাসানা', 'কর্জে হাসানা', "বাই' বিল-আজাল", 'হাওয়ালা', 'ইজারা', 'ওয়াদিয়াহ', 'শিরকত', 'মুদারাবা',
+  ]);
+  for (const i of [0, 1, 5, 6]) await expect(sheet(page).locator('.type-tile').nth(i).locator('small')).toHaveCount(0);
   await expect(sheet(page).locator('[data-act="voice"]')).toHaveText('ভয়েসে বলুন — "রহিমকে পাঁচ হাজার ধার দিলাম"');
 });
 
@@ -96,7 +100,10 @@ test('the amount chips replace the field; a future date is refused', async ({ pa
 test('the credit limit asks for a confirmation bound to person and amount; an edit does not count itself', async ({ page }) => {
   await page.clock.install({ time: NOW });
   await seed(page, state({
-    persons: [{ id: 'p1', name: 'করিম', type: 'কাস্টমার', phone: '', creditLimit: 10000 }],
+    persons: [
+      { id: 'p1', name: 'করিম', type: 'কাস্টমার', phone: '', creditLimit: 10000 },
+      { id: 'p2', name: 'সালাম', type: 'কাস্টমার', phone: '', creditLimit: 1000 },
+    ],
     txs: [
       { id: 'l1', type: 'lent', amount: 5000, date: '2025-03-01', account: 'নগদ টাকা', personId: 'p1', dueDate: '2025-04-01', witness: 'ক', noExtra: true, createdAt: '2025-03-01T00:00:00.000Z' },
       { id: 'b1', type: 'baki', amount: 3000, date: '2025-03-02', account: 'নগদ টাকা', personId: 'p1', dueDate: '2025-04-01', witness: 'ক', noExtra: true, note: 'চাল', createdAt: '2025-03-02T00:00:00.000Z' },
@@ -121,6 +128,15 @@ test('the credit limit asks for a confirmation bound to person and amount; an ed
   await expect(s.getByLabel('জেনেশুনেই দিচ্ছি — তবু সংরক্ষণ করুন')).not.toBeChecked();
   await expect(saveBtn(page)).toBeDisabled();
   await s.getByLabel('জেনেশুনেই দিচ্ছি — তবু সংরক্ষণ করুন').check();
+  // Another person over their own limit at the same amount asks again; the confirmation given for the
+  // first person and amount holds again once they are back.
+  await s.locator('select[name="person"]').selectOption('p2');
+  await expect(box).toContainText('সালাম-এর সীমা ৳১,০০০, এই এন্ট্রির পর বকেয়া হবে ৳৩,৫০০ (৳২,৫০০ বেশি)।');
+  await expect(s.getByLabel('জেনেশুনেই দিচ্ছি — তবু সংরক্ষণ করুন')).not.toBeChecked();
+  await expect(saveBtn(page)).toBeDisabled();
+  await s.locator('select[name="person"]').selectOption('p1');
+  await expect(s.getByLabel('জেনেশুনেই দিচ্ছি — তবু সংরক্ষণ করুন')).toBeChecked();
+  await expect(saveBtn(page)).toBeEnabled();
   await saveBtn(page).click();
   expect((await storedState(page)).txs).toHaveLength(3);
   // The road to an edit is the detail sheet of the transactions tab.
@@ -183,6 +199,9 @@ test('a transfer between books saves fromMode, toMode and toAccount equal to acc
   await open(page);
   await chooser(page, 'স্থানান্তর');
   const s = sheet(page);
+  await expect(s.locator('.field-label')).toHaveText(['কোন হিসাব থেকে', 'কোন হিসাবে', 'মোড স্থানান্তর (ঐচ্ছিক)']);
+  await expect(s.locator('[data-chips="toAccount"] .chip.on')).toHaveCount(0);
+  await expect(s.locator('[data-between] .chip.on')).toHaveText('শুধু হিসাব বদল');
   await s.locator('input[name="amount"]').fill('700');
   // The same account is wrong for a plain transfer…
   await s.locator('[data-chips="toAccount"] .chip', { hasText: 'নগদ টাকা' }).click();
@@ -265,4 +284,159 @@ test('the back button closes the sheet, then the sub-page, then goes home, then 
   await expect(page.locator('.nav-tab.current')).toHaveText('হোম');
   await press();
   expect(await page.evaluate(() => (window as any).__exited)).toBe(1);
+});
+
+test.describe('the book of a new entry', () => {
+  const cases: Array<[string, Record<string, unknown>, string | null, string]> = [
+    ['the personal view', { business: true, mode: 'personal' }, 'ব্যক্তিগত', 'personal'],
+    ['the business view', { business: true, mode: 'business' }, 'ব্যবসায়িক', 'business'],
+    ['the combined view, taken as personal', { business: true, mode: 'combined' }, 'ব্যক্তিগত', 'personal'],
+    ['business mode off, whatever the stored view', { business: false, mode: 'business' }, null, 'personal'],
+  ];
+  for (const [name, settings, chip, saved] of cases) {
+    test(name, async ({ page }) => {
+      await page.clock.install({ time: NOW });
+      await seed(page, state({ settings }));
+      await open(page);
+      await chooser(page, 'ব্যয়');
+      const mode = sheet(page).locator('[data-chips="mode"]');
+      await expect(sheet(page).locator('.field-label')).toHaveText(
+        ['ক্যাটাগরি', 'হিসাব (কোথা থেকে/কোথায়)', ...(chip ? ['মোড'] : [])],
+      );
+      if (chip) await expect(mode.locator('.chip.on')).toHaveText(chip);
+      else await expect(mode).toHaveCount(0);
+      await sheet(page).locator('input[name="amount"]').fill('90');
+      await saveBtn(page).click();
+      await expect(page.locator('#sheet-layer')).toBeHidden();
+      expect((await storedState(page)).txs[0].mode).toBe(saved);
+    });
+  }
+});
+
+test('editing a transfer between books with business mode off keeps its books and follows the from-account', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  const transfer = {
+    id: 'tr1', type: 'transfer', amount: 700, date: '2025-03-05', account: 'বিকাশ', toAccount: 'বিকাশ',
+    fromMode: 'business', toMode: 'personal', mode: 'personal', category: '', note: '', createdAt: '2025-03-05T04:00:00.000Z',
+  };
+  await seed(page, state({ settings: { business: false }, txs: [transfer] }));
+  await open(page);
+  await page.locator('.recent [data-tx="tr1"]').click();
+  await sheet(page).getByRole('button', { name: 'সম্পাদনা' }).click();
+  await expect(sheet(page).locator('[data-between]')).toHaveCount(0);
+  await expect(sheet(page).locator('[data-chips="mode"]')).toHaveCount(0);
+  await expect(errorsOf(page)).toHaveCount(0);
+  await sheet(page).locator('input[name="amount"]').fill('900');
+  await sheet(page).locator('[data-chips="account"] .chip', { hasText: 'ব্যাংক' }).click();
+  await expect(errorsOf(page)).toHaveCount(0);
+  await saveBtn(page).click();
+  await expect(page.locator('#toast')).toHaveText('হালনাগাদ হয়েছে');
+  expect((await storedState(page)).txs).toEqual([
+    { ...transfer, amount: 900, account: 'ব্যাংক', toAccount: 'ব্যাংক' },
+  ]);
+});
+
+test('saving a new entry replaces the undo toast of a deletion; the deleted entry stays in the trash', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  const old = { id: 'e1', type: 'expense', amount: 40, date: '2025-03-01', account: 'নগদ টাকা', mode: 'personal', category: 'বাজার', createdAt: '2025-03-01T00:00:00.000Z' };
+  await seed(page, state({ txs: [old] }));
+  await open(page);
+  await page.locator('.recent [data-tx="e1"]').click();
+  await sheet(page).getByRole('button', { name: 'মুছে ফেলুন' }).click();
+  await expect(page.locator('#toast [data-toast-act]')).toHaveText('ফিরিয়ে আনুন');
+  await chooser(page, 'আয়');
+  await sheet(page).locator('input[name="amount"]').fill('60');
+  await saveBtn(page).click();
+  await expect(page.locator('#toast')).toHaveText('সংরক্ষিত হয়েছে ✓');
+  await expect(page.locator('#toast [data-toast-act]')).toHaveCount(0);
+  const st = await storedState(page);
+  expect(st.trash).toEqual([old]);
+  expect(st.txs.map((t: { type: string; amount: number }) => [t.type, t.amount])).toEqual([['income', 60]]);
+});
+
+test('a spoken expense naming someone new shows no person select, and saving creates and links the person', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
+  await page.clock.install({ time: NOW });
+  await open(page);
+  await page.locator('#nav').getByRole('button', { name: 'লেনদেন যোগ করুন' }).click();
+  await sheet(page).locator('[data-act="voice"]').click();
+  await sheet(page).getByLabel('বলা/লেখা বাক্য').fill('রাজুর কাছে বাজার খরচ পাঁচশো');
+  await sheet(page).getByRole('button', { name: 'ফর্মে নিন' }).click();
+  await expect(sheet(page).locator('[data-add-form]')).toBeVisible();
+  await expect(sheet(page).locator('select[name="person"]')).toHaveCount(0);
+  await expect(sheet(page).locator('[data-chips="category"] .chip.on')).toHaveText('বাজার');
+  await expect(sheet(page).locator('input[name="amount"]')).toHaveValue('500');
+  await saveBtn(page).click();
+  await expect(page.locator('#sheet-layer')).toBeHidden();
+  const st = await storedState(page);
+  expect(st.persons).toEqual([{ id: st.persons[0].id, name: 'রাজু', type: 'ব্যক্তিগত', phone: '' }]);
+  expect(st.txs).toHaveLength(1);
+  expect(st.txs[0]).toMatchObject({ type: 'expense', amount: 500, category: 'বাজার', personId: st.persons[0].id });
+  expect(st.txs[0].personName).toBeUndefined();
+});
+
+test('each type shows the parts of the form its rules ask for, with their labels', async ({ page }) => {
+  const OPT = 'নোট (ঐচ্ছিক)';
+  const LOAN_DUE = 'পরিশোধের তারিখ (মেয়াদ) *';
+  const LOAN_ASSURE = 'বাড়তি নেওয়ার/দেওয়ার কোনো শর্ত নেই — এটা নিশ্চিত করছি *';
+  const CONDITIONS: Record<string, string[]> = {
+    lent: [
+      'বাড়তি নেওয়ার শর্ত করা যাবে না — যত দিয়েছেন, ততই ফেরত',
+      'পরিমাণ ও মেয়াদ স্পষ্ট, লিখে রাখা ও সাক্ষী (সূরা বাকারা ২:২৮২)',
+      'ধার দিয়ে নিজের উপকারের শর্ত করা যাবে না',
+      'ঋণগ্রহীতা অসচ্ছল হলে অবকাশ দিতে হবে (২:২৮০)',
+    ],
+    borrowed: ['বাড়তি দেওয়ার শর্ত করা যাবে না', 'পরিমাণ ও মেয়াদ স্পষ্ট, সাক্ষী রাখুন (২:২৮২)', 'সামর্থ্য থাকলে সময়মতো পরিশোধ করা ওয়াজিব'],
+    baki: ['মোট দাম শুরুতে নির্দিষ্ট থাকতে হবে', 'দেরিতে পরিশোধে বাড়তি নেওয়া যাবে না — বাড়তি হলেই সুদ', 'পণ্য, মেয়াদ ও সাক্ষী স্পষ্ট রাখুন (২:২৮২)'],
+  };
+  // [tile, heading, category chips, person select, due label, assurance, conditions heading, ratio hint, note label]
+  const rows: Array<[string, string, number, boolean, string | null, string | null, string | null, string | null, string]> = [
+    ['আয়', 'আয়', 7, false, null, null, null, null, OPT],
+    ['ব্যয়', 'ব্যয়', 10, false, null, null, null, null, OPT],
+    ['ধার দিলাম', 'ধার দিলাম (কর্জে হাসানা)', 0, true, LOAN_DUE, LOAN_ASSURE, 'কর্জে হাসানা-এর শর্তসমূহ', null, OPT],
+    ['ধার নিলাম', 'ধার নিলাম (কর্জে হাসানা)', 0, true, LOAN_DUE, LOAN_ASSURE, 'কর্জে হাসানা-এর শর্তসমূহ', null, OPT],
+    ['বাকি বিক্রি', "বাকি বিক্রি (বাই' বিল-আজাল)", 0, true, LOAN_DUE, 'দেরিতে পরিশোধে বাড়তি নেওয়া হবে না — এটা নিশ্চিত করছি *', "বাই' বিল-আজাল-এর শর্তসমূহ", null, 'পণ্য/বিবরণ *'],
+    ['আদায়', 'আদায়', 0, true, null, null, null, null, OPT],
+    ['পরিশোধ', 'পরিশোধ', 0, true, null, null, null, null, OPT],
+    ['স্থানান্তর', 'স্থানান্তর (হাওয়ালা)', 0, false, null, null, null, null, OPT],
+    ['ইজারা/ভাড়া', 'ইজারা/ভাড়া (ইজারা)', 0, false, 'মেয়াদ শেষ (ভাড়ার মেয়াদ) *', null, null, null, 'সম্পদ/সেবার বিবরণ *'],
+    ['আমানত', 'আমানত (ওয়াদিয়াহ)', 0, true, null, null, null, null, 'আমানতের জিনিস/বিবরণ *'],
+    ['অংশীদারি', 'অংশীদারি (শিরকত)', 0, true, null, null, null, 'লাভ অনুপাতে, ক্ষতি মূলধনের অনুপাতে — এটাই শিরকতের নিয়ম।', OPT],
+    ['মুদারাবা', 'মুদারাবা (মুদারাবা)', 0, true, null, null, null, 'লাভ অনুপাতে; আর্থিক ক্ষতি মূলধনদাতার, শ্রমদাতার ক্ষতি তার শ্রম।', OPT],
+  ];
+  await open(page);
+  const labelOf = (name: string) => sheet(page).locator('label.field', { has: page.locator(`[name="${name}"]`) }).locator('> span');
+  for (const [tile, heading, cats, person, due, assure, cond, ratio, note] of rows) {
+    await chooser(page, tile);
+    const s = sheet(page);
+    await expect(s.locator('h2'), tile).toHaveText(heading);
+    await expect(s.locator('[data-chips="category"] .chip'), tile).toHaveCount(cats);
+    await expect(s.locator('select[name="person"]'), tile).toHaveCount(person ? 1 : 0);
+    if (due) await expect(labelOf('dueDate'), tile).toHaveText(due);
+    else await expect(s.locator('[name="dueDate"]'), tile).toHaveCount(0);
+    if (assure) {
+      await expect(s.locator('label.check', { has: page.locator('[name="noExtra"]') }), tile).toHaveText(assure);
+      await expect(labelOf('witness'), tile).toHaveText('সাক্ষীর নাম *');
+      await expect(s.locator('.conditions > b'), tile).toHaveText(cond!);
+      const type = tile === 'ধার দিলাম' ? 'lent' : tile === 'ধার নিলাম' ? 'borrowed' : 'baki';
+      await expect(s.locator('.conditions li'), tile).toHaveText(CONDITIONS[type]);
+    } else {
+      await expect(s.locator('[name="noExtra"], [name="witness"], .conditions'), tile).toHaveCount(0);
+    }
+    if (ratio) {
+      await expect(labelOf('ratio'), tile).toHaveText('আমার লাভের অনুপাত (%) *');
+      await expect(s.locator('[name="ratio"]')).toHaveAttribute('placeholder', 'যেমন ৬০');
+      await expect(s.getByText(ratio, { exact: true }), tile).toBeVisible();
+    } else {
+      await expect(s.locator('[name="ratio"]'), tile).toHaveCount(0);
+    }
+    await expect(labelOf('note'), tile).toHaveText(note);
+    await expect(s.locator('[name="note"]'), tile).toHaveAttribute('placeholder', tile === 'বাকি বিক্রি' ? 'কী বিক্রি হলো' : 'বিবরণ লিখুন');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#sheet-layer')).toBeHidden();
+  }
 });

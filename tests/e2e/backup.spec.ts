@@ -207,6 +207,36 @@ test.describe('restore', () => {
     await ctx.close();
   });
 
+  test('a file whose lists are null restores as the next start would load it, and every screen still opens', async ({ page }) => {
+    await page.clock.install({ time: NOW });
+    await open(page);
+    await goBackupPage(page);
+    page.on('dialog', (dlg) => void dlg.accept());
+    const odd = { budgets: null, recurring: null, presets: null, favouriteHadith: null, learnProgress: 'x', cashClosings: null, questions: null, trash: null, wasiyyah: null };
+    await pickFile(page, JSON.stringify({ app: 'Teskavin', state: { txs: [tx('t1')], persons: [], settings: { business: true }, ...odd } }));
+    await expect(toastLine(page)).toHaveText('ডেটা ফিরিয়ে আনা হয়েছে ✓');
+    const stored = await storedState(page);
+    expect(stored.txs).toEqual([tx('t1')]);
+    expect(stored.settings.business).toBe(true);
+    for (const k of ['budgets', 'recurring', 'presets', 'favouriteHadith', 'cashClosings', 'questions', 'trash']) expect(stored[k], k).toEqual([]);
+    expect(stored.learnProgress).toEqual({ read: [], quiz: {} });
+    expect(stored.wasiyyah).toMatchObject({ text: '' });
+
+    // The fixture fails the test on any error a screen throws while it is built.
+    const more = page.locator('#nav').getByRole('button', { name: 'আরও', exact: true });
+    for (const tab of ['হোম', 'লেনদেন', 'মাসআলা']) {
+      await page.locator('#nav').getByRole('button', { name: tab, exact: true }).click();
+      await expect(page.locator('#view .screen')).toBeVisible();
+    }
+    await more.click();
+    const keys = await page.locator('#view [data-feat]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.feat!));
+    for (const key of keys) {
+      await more.click();
+      await page.locator(`[data-feat="${key}"]`).click();
+      await expect(page.locator('#view .screen'), key).toBeVisible();
+    }
+  });
+
   test('a refused confirmation changes nothing', async ({ page }) => {
     await page.clock.install({ time: NOW });
     await seed(page, RICH);

@@ -238,3 +238,37 @@ test('the feature grid lists every feature in order and its masala tiles open th
     await expect(page.locator('.nav-tab.current')).toHaveText('হোম');
   }
 });
+
+test('favourites, the dues link, the halal banner and the bell lead to their pages', async ({ page }) => {
+  await start(page, state({
+    persons: [
+      { id: 'p1', name: 'রহিম', type: 'ব্যক্তিগত', phone: '', favourite: true },
+      { id: 'p2', name: 'করিম', type: 'ব্যক্তিগত', phone: '' },
+      { id: 'p3', name: 'সালমা', type: 'কাস্টমার', phone: '', favourite: true },
+      { id: 'p4', name: 'জামাল', type: 'কাস্টমার', phone: '', favourite: true },
+    ],
+    txs: [
+      tx('l1', { type: 'lent', amount: 400, date: '2025-03-01', personId: 'p1', dueDate: '2025-03-20', witness: 'ক', noExtra: true }),
+      tx('b1', { type: 'borrowed', amount: 900, date: '2025-03-01', personId: 'p3', dueDate: '2025-03-20', witness: 'ক', noExtra: true }),
+    ],
+  }));
+  // Favourites only, in the order of the people, each balance coloured by its sign.
+  const favs = page.locator('.fav');
+  await expect(favs.locator('.fav-name')).toHaveText(['রহিম', 'সালমা', 'জামাল']);
+  await expect(favs.locator('.fav-bal')).toHaveText(['৳৪০০', '−৳৯০০', '৳০']);
+  await expect(favs.locator('.fav-bal')).toHaveClass([/\bpos\b/, /\bneg\b/, /^fav-bal\s*$/]);
+  for (const avatar of await favs.locator('.avatar').all()) await expect(avatar).toHaveAttribute('data-size', '46');
+
+  const roads: Array<[string, (p: Page) => Promise<void>, string]> = [
+    ['a favourite', (p) => p.locator('.fav', { hasText: 'সালমা' }).click(), 'সালমা'],
+    ['the dues link', (p) => p.getByRole('button', { name: 'খাতা দেখুন' }).click(), 'খাতা — দেনা-পাওনা'],
+    ['the halal banner', (p) => p.getByRole('button', { name: /বরকতময় লেনদেন/ }).click(), 'হালাল কিনা যাচাই'],
+    ['the bell', (p) => p.getByRole('button', { name: 'নোটিশ ও রিমাইন্ডার' }).click(), 'নোটিশ ও রিমাইন্ডার'],
+  ];
+  for (const [name, go, title] of roads) {
+    await go(page);
+    await expect(page.locator('.page-head h1'), name).toHaveText(title);
+    await page.locator('#view [data-back]').click();
+    await expect(page.locator('.home-head'), name).toBeVisible();
+  }
+});

@@ -223,6 +223,107 @@ test("every type's rule notice in the add sheet opens its article, and back land
   expect((await storedState(page))?.txs ?? []).toEqual([]);
 });
 
+test("every kind of problem feature button opens a real screen, and back shows the masala tab", async ({ page }) => {
+  await start(page);
+  const byAction = new Map(PROBLEMS.map((p) => [p.feature.action, p] as const));
+  for (const [action, p] of byAction) {
+    if (action === 'masala') continue;
+    await nav(page, 'মাসআলা').click();
+    await subTab(page, 'সমস্যা ও সমাধান').click();
+    await page.locator(`[data-problem="${p.id}"]`).click();
+    await page.getByRole('button', { name: p.feature.label, exact: true }).click();
+    // An unknown page name would fall back to the home screen, which has no back button.
+    await expect(page.locator('#view .page-head [data-back]'), action).toHaveCount(1);
+    await expect(page.locator('#view .home-head'), action).toHaveCount(0);
+    await expect(heading(page), action).not.toHaveText(p.category);
+    await page.locator('[data-back]').click();
+    await expect(heading(page), action).toHaveText('মাসআলা ও পরিভাষা');
+  }
+});
+
+test('the reading pages show every part of their record', async ({ page }) => {
+  await start(page);
+  await nav(page, 'মাসআলা').click();
+  const a = ARTICLES.find((x) => x.id === 'qard-hasan')!;
+  await page.locator(`[data-article="${a.id}"]`).click();
+  await expect(heading(page)).toHaveText(a.section);
+  const card = page.locator('.read-card');
+  await expect(card.locator('.read-box h3')).toHaveText('শর্তসমূহ');
+  await expect(card.locator('.read-box li')).toHaveText(a.conditions!);
+  await expect(card.locator('> p')).toHaveText([
+    a.body, `উদাহরণ: ${a.example}`, `সূত্র: ${a.source}`, 'এটি ফতোয়া নয় — সাধারণ শিক্ষার জন্য। নিজের বিষয়ে আলেমের কাছে জেনে নিন।',
+  ]);
+  await page.locator('[data-back]').click();
+
+  const t = TERMS[1];
+  await subTab(page, 'পরিভাষা').click();
+  await expect(page.locator(`[data-term="${t.term}"] .row-sub`)).toHaveText(t.meaning);
+  await page.locator(`[data-term="${t.term}"]`).click();
+  await expect(heading(page)).toHaveText('পরিভাষা');
+  await expect(card.locator('.read-title')).toHaveText(`${t.term} ${t.arabic}`);
+  await expect(card.locator('.read-title .arabic')).toHaveAttribute('lang', 'ar');
+  await expect(card.locator('> p')).toHaveText([t.meaning, t.detail!, `উদাহরণ: ${t.example}`]);
+  await expect(card.locator('> p').first().locator('b')).toHaveText(t.meaning);
+  await expect(card.locator('.read-box li')).toHaveText(t.conditions!);
+  // No source line and no note on a term.
+  await expect(card).not.toContainText('সূত্র:');
+  await expect(card.locator('.read-note')).toHaveCount(0);
+  await page.locator('[data-back]').click();
+
+  const p = PROBLEMS[1];
+  await subTab(page, 'সমস্যা ও সমাধান').click();
+  await page.locator(`[data-problem="${p.id}"]`).click();
+  await expect(heading(page)).toHaveText(p.category);
+  await expect(card.locator('.read-box h3')).toHaveText(['সমস্যা', 'শরিয়তের দৃষ্টিভঙ্গি', 'বাস্তব সমাধান — ধাপে ধাপে']);
+  await expect(card.locator('.read-box > p')).toHaveText([p.problem, p.shariah]);
+  await expect(card.locator('> p')).toHaveText([
+    `সূত্র: ${p.source}`, 'এটি ফতোয়া নয় — সাধারণ শিক্ষার জন্য। মতভেদের বিষয়ে উপরে উল্লেখ আছে; নিজের বিষয়ে আলেমের কাছে জেনে নিন।',
+  ]);
+  await expect(card.locator('.read-actions button')).toHaveText([p.feature.label, 'সংশ্লিষ্ট মাসআলা পড়ুন']);
+});
+
+test('lessons whose targets are missing show the raw key and open the not-found forms', async ({ page }) => {
+  const lessons = [
+    { type: 'article', ref: 'no-such-ruling' },
+    { type: 'term', ref: 'অজানা' },
+    { type: 'problem', ref: 'p99' },
+    { type: 'hadith', ref: 'h99' },
+    { type: 'video', ref: 'v1' },
+  ];
+  await page.route('**/data/learn.json', (route) => route.fulfill({
+    contentType: 'application/json',
+    body: JSON.stringify([{ id: 'm1', title: 'পরীক্ষার মডিউল', desc: 'বিবরণ', lessons, quiz: [] }]),
+  }));
+  await start(page);
+  await nav(page, 'মাসআলা').click();
+  await search(page).fill('সুদ');
+
+  await nav(page, 'হোম').click();
+  await page.locator('[data-learn-card]').click();
+  await page.locator('[data-module="m1"]').click();
+  await expect(page.locator('.lesson-open .row-title')).toHaveText(['no-such-ruling', 'পরিভাষা: অজানা', 'p99', 'h99', 'v1']);
+  await expect(page.locator('.quiz-card p')).toHaveText('০টি প্রশ্ন');
+
+  for (const [i, title] of [[0, 'মাসআলা'], [1, 'পরিভাষা'], [2, 'সমস্যা ও সমাধান']] as const) {
+    await page.locator('.lesson-open').nth(i).click();
+    await expect(heading(page)).toHaveText(title);
+    await expect(page.locator('#view .card.empty')).toHaveText('পাওয়া যায়নি');
+    // The router keeps no history: back shows the tab the path was entered from.
+    await page.locator('[data-back]').click();
+    await expect(page.locator('.home-head')).toBeVisible();
+    await page.locator('[data-learn-card]').click();
+    await page.locator('[data-module="m1"]').click();
+  }
+  await page.locator('.lesson-open').nth(4).click();
+  await expect(heading(page)).toHaveText('মডিউল');
+
+  await page.locator('.lesson-open').nth(3).click();
+  await expect(heading(page)).toHaveText('মাসআলা ও পরিভাষা');
+  await expect(search(page)).toHaveValue('');
+  expect(await attrs(page, '[data-hadith]', 'data-hadith')).toEqual(HADITH.map((h) => h.id));
+  expect((await storedState(page)).learnProgress?.read ?? []).toEqual([]);
+});
+
 test('disputed rulings carry their mark in the list and the note on the page; mahr-dower carries neither', async ({ page }) => {
   await start(page);
   await nav(page, 'মাসআলা').click();
@@ -292,6 +393,33 @@ test("the card's copy, WhatsApp link and ruling button", async ({ page, context 
   await expect(page.locator('.read-title')).toHaveText(article.title);
   await page.locator('[data-back]').click();
   await expect(heading(page)).toHaveText('মাসআলা ও পরিভাষা');
+});
+
+test("a hadith row's label, tags, share link, copy and ruling button", async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await start(page);
+  await nav(page, 'মাসআলা').click();
+  await subTab(page, 'হাদিস ও উক্তি').click();
+  const share = (h: Hadith) => `“${h.text}”\n— ${h.source}\n(টেসকাভিন অ্যাপ থেকে শেয়ার করা)`;
+  for (const h of [HADITH[0], HADITH.find((x) => x.id === 'h18')!, HADITH[HADITH.length - 1]]) {
+    const row = page.locator(`[data-hadith="${h.id}"]`);
+    await expect(row.locator('.hi-kind')).toHaveText(h.kind);
+    await expect(row.locator('.hi-tags')).toHaveText((h.tags ?? []).join(' · '));
+    await expect(row.locator('.hi-text')).toHaveText(`“${h.text}”`);
+    await expect(row.locator('.hi-source')).toHaveText(`— ${h.source}`);
+    await expect(row.getByRole('link', { name: 'WhatsApp শেয়ার' })).toHaveAttribute('href', `https://wa.me/?text=${encodeURIComponent(share(h))}`);
+    await expect(row.getByRole('button', { name: 'মাসআলা পড়ুন' })).toHaveCount(h.article ? 1 : 0);
+  }
+  const last = HADITH[HADITH.length - 1];
+  const row = page.locator(`[data-hadith="${last.id}"]`);
+  await row.getByRole('button', { name: 'কপি' }).click();
+  await expect(page.locator('.toast')).toContainText('কপি হয়েছে');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(share(last));
+  await row.getByRole('button', { name: 'মাসআলা পড়ুন' }).click();
+  const article = ARTICLES.find((a) => a.id === last.article)!;
+  await expect(page.locator('.read-title')).toHaveText(article.title);
+  await page.locator('[data-back]').click();
+  await expect(subTab(page, 'হাদিস ও উক্তি')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a refused clipboard says so', async ({ page }) => {
@@ -414,11 +542,14 @@ test('with one content file missing the library shows its empty forms and the bo
   await expect(page.locator('#sheet-layer')).toBeHidden();
   await expect(page.locator('.bal-total')).toHaveText('৳৭৫০');
   expect((await storedState(page)).txs).toMatchObject([{ type: 'expense', amount: 250 }]);
-  for (const key of ['khata', 'reports', 'budgets', 'cashbox', 'accounts', 'recurring', 'backup']) {
-    await page.locator(`.feat[data-feat="${key}"]`).click();
-    await expect(page.locator('#view .screen')).toBeVisible();
-    if (await page.locator('[data-back]').count()) await page.locator('[data-back]').click();
-    else await nav(page, 'হোম').click();
+  // Every screen of the More menu is built without content (the fixture fails on any thrown error).
+  await nav(page, 'আরও').click();
+  const keys = await page.locator('#view [data-feat]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.feat!));
+  expect(keys).toEqual(expect.arrayContaining(['khata', 'reports', 'budgets', 'cashbox', 'accounts', 'recurring', 'zakat', 'backup', 'settings']));
+  for (const key of keys) {
+    await nav(page, 'আরও').click();
+    await page.locator(`[data-feat="${key}"]`).click();
+    await expect(page.locator('#view .screen'), key).toBeVisible();
   }
   await nav(page, 'লেনদেন').click();
   await expect(page.locator('#view .tx-amt')).toHaveText(['−৳২৫০']);

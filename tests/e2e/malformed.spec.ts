@@ -90,15 +90,20 @@ function lists(st: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-for (const [name, make] of [['records of every wrong shape', malformed], ['settings and records of wrong kinds', badSettings]] as const) {
+const REACHED = ['tab:home', 'tab:txns', 'page:khata', 'page:person', 'page:reminders', 'page:backup', 'sheet:chooser', 'sheet:add:lent', 'sheet:tx'];
+const VARIANTS = [
+  // Its one postable rule brings the start-up offer.
+  ['records of every wrong shape', malformed, [...REACHED, 'sheet:recurring']],
+  ['settings and records of wrong kinds', badSettings, REACHED],
+] as const;
+
+for (const [name, make, reached] of VARIANTS) {
   test.describe(name, () => {
     test('every screen builds, and looking stores nothing', async ({ page }) => {
       test.setTimeout(180_000);
       const text = await start(page, make());
       const visited = await visitEverything(page, async () => {}, { skipSaving: true });
-      for (const s of [...(name === 'records of every wrong shape' ? ['sheet:recurring'] : []), 'tab:home', 'tab:txns', 'page:khata', 'page:reminders', 'page:backup', 'sheet:chooser', 'sheet:add:lent']) {
-        expect(visited).toContain(s);
-      }
+      for (const s of reached) expect(visited).toContain(s);
       expect(await stored(page)).toEqual([text, '0']);
     });
 
@@ -203,4 +208,21 @@ test('amounts that are text read as numbers, and those that are not count as 0',
   await page.locator('#view .menu [data-feat="budgets"]').click();
   await expect(page.locator('#view [data-budget="b2"] [data-bud-fig]')).toHaveText('৳০ / ৳১০০');
   await expect(page.locator('#view [data-budget="b1"] [data-bud-fig]')).toHaveText('৳০ / ৳০');
+});
+
+test('a business switch that is not true leaves business mode off on every screen', async ({ page }) => {
+  await start(page, badSettings());
+  // "a" belongs to the business book and is hidden; "b" has a book that is no text and counts as personal.
+  await expect(page.locator('#view .bal-chip', { hasText: 'এই মাসে আয়' }).locator('b')).toHaveText('৳৫০০');
+  await expect(page.locator('#view .view-mode')).toHaveCount(0);
+  await page.locator('#nav [data-nav="txns"]').click();
+  await expect(page.locator('#view [data-tx]')).toHaveCount(1);
+  await expect(page.locator('#view [data-tx="b"] .tx-amt')).toHaveText('+৳৫০০');
+  await page.locator('#nav [data-nav="add"]').click();
+  await page.locator('#sheet [data-type="income"]').click();
+  await expect(page.locator('#sheet [data-chips="mode"]')).toHaveCount(0);
+  await closeSheet(page);
+  await page.locator('#nav [data-nav="more"]').click();
+  await page.locator('#view .menu [data-feat="settings"]').click();
+  await expect(page.getByRole('switch', { name: 'ব্যবসায়িক মোড' })).toHaveAttribute('aria-checked', 'false');
 });

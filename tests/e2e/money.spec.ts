@@ -71,7 +71,9 @@ test.describe('reports', () => {
     await expect(month.locator('[data-fig="income"]')).toHaveText('৳২,৫০০');
     await expect(month.locator('[data-fig="expense"]')).toHaveText('৳৯০০');
     await expect(month.locator('[data-fig="saving"]')).toHaveText('৳১,৬০০');
+    await expect(month.locator('.sub-title')).toHaveText('ব্যয়ের ক্যাটাগরি');
     await expect(month.locator('[data-cats] .mbar-label')).toHaveText(['খাবার', 'অন্যান্য ব্যয়']);
+    await expect(month.locator('[data-cats] .mbar-amt')).toHaveText(['৳৬০০', '৳৩০০']);
     const catWidths = await month.locator('[data-cats] .bar-fill').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.w));
     expect(catWidths).toEqual(['100', '50']);
   });
@@ -269,8 +271,13 @@ test.describe('cashbox', () => {
     await page.getByRole('button', { name: 'মেলানো সংরক্ষণ করুন' }).click();
     await expect(line.locator('b')).toHaveText(['মিলেছে ✓', 'কম ৳৫০০']);
     await expect(line.first().locator('b')).toHaveClass(/pos/);
+    await page.locator('[data-count]').fill('5650.5');
+    await page.getByRole('button', { name: 'মেলানো সংরক্ষণ করুন' }).click();
+    await expect(line.locator('b')).toHaveText(['বেশি ৳৭৫১', 'মিলেছে ✓', 'কম ৳৫০০']);
+    await expect(line.first().locator('b')).toHaveClass(/neg/);
     const closings = (await storedState(page)).cashClosings;
     expect(closings.map((c: Record<string, unknown>) => [c.date, c.expected, c.counted, c.diff])).toEqual([
+      ['2025-03-10', 4900, 5650.5, 750.5],
       ['2025-03-10', 4900, 4900, 0],
       ['2025-03-10', 4900, 4400, -500],
     ]);
@@ -339,6 +346,7 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'হিসাবের মধ্যে স্থানান্তর' }).click();
     await expect(page.locator('#sheet h2')).toContainText('স্থানান্তর');
     await expect(page.locator('#sheet-layer')).toBeVisible();
+    await expect(page.locator('#sheet input[name="amount"]')).toHaveValue('');
   });
 
   test('the business view edits the business book; the combined view edits the personal one', async ({ page }) => {

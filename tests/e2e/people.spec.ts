@@ -67,6 +67,9 @@ test.describe('khata list', () => {
     await expect(rows(page).locator('.khata-amt')).toHaveText([
       'পাবো ৳৫,০০০', 'দেবো −৳২,০০০', 'পাবো ৳৮০০', 'পাবো ৳৬০০', 'পাবো ৳৩০০', '৳০',
     ]);
+    // Red for overdue, green for paid, amber otherwise; the amount green when owed to the user, red when owed by.
+    await expect(rows(page).locator('.ktag')).toHaveClass([/ktag-warn/, /ktag-warn/, /ktag-bad/, /ktag-warn/, /ktag-warn/, /ktag-ok/]);
+    await expect(rows(page).locator('.khata-amt')).toHaveClass([/\bpos\b/, /\bneg\b/, /\bpos\b/, /\bpos\b/, /\bpos\b/, /^khata-amt\s*$/]);
     await expect(rows(page).nth(0).locator('.star')).toHaveText('★');
     await expect(rows(page).locator('.star')).toHaveCount(1);
     const karim = rows(page).nth(2);
@@ -97,6 +100,32 @@ test.describe('khata list', () => {
     await expect(page.locator('#view .khata-list .empty')).toHaveText('এখনো কেউ নেই। ধার/বাকি এন্ট্রি দিলে ব্যক্তি এখানে আসবে।');
     await page.getByRole('button', { name: 'সবাই' }).click();
     await expect(rows(page)).toHaveCount(6);
+  });
+
+  test('the collection progress: rounded, capped at 100 after an over-collection, shown only while owed', async ({ page }) => {
+    // [name, entries, bar width or null for no bar, progress line]
+    const cases: Array<[string, Array<[string, number]>, string | null, string]> = [
+      ['অতি', [['lent', 1000], ['collect', 1200], ['repay', 500]], '100', 'আদায় ১০০% (৳১,২০০ / ৳১,০০০)'],
+      ['তিন', [['baki', 300], ['collect', 200]], '67', 'আদায় ৬৭% (৳২০০ / ৳৩০০)'],
+      ['শূন্য', [['lent', 500]], '0', 'আদায় ০% (৳০ / ৳৫০০)'],
+      ['দেনা', [['lent', 200], ['borrowed', 1000]], null, ''],
+    ];
+    const ps = cases.map(([name], i) => ({ id: `q${i}`, name, type: 'কাস্টমার', phone: '' }));
+    const entries = cases.flatMap(([, list], i) =>
+      list.map(([type, amount]) => tx(type, amount, '2025-02-01', `q${i}`, type === 'collect' || type === 'repay' ? {} : { note: 'চাল' })),
+    );
+    await start(page, state({ persons: ps, txs: entries }));
+    await goKhata(page);
+    for (const [name, , width, line] of cases) {
+      const row = rows(page).filter({ has: page.locator('.khata-name b', { hasText: name }) });
+      if (width === null) {
+        await expect(row.locator('.kbar')).toHaveCount(0);
+        await expect(row).not.toContainText('আদায়');
+      } else {
+        await expect(row.locator('.kbar > span'), name).toHaveAttribute('data-w', width);
+        await expect(row, name).toContainText(line);
+      }
+    }
   });
 
   test('with nobody at all the card shows the empty text', async ({ page }) => {
@@ -365,6 +394,46 @@ test.describe('person page', () => {
 
   });
 
+  test('a person without any entry: zero figures, no rates, no actions, the empty ledger', async ({ page }) => {
+    await start(page, state({ persons: [{ id: 'z', name: 'জাকির', type: 'সাপ্লায়ার', phone: '' }] }));
+    await goPerson(page, 'জাকির');
+    const card = page.locator('#view .profile');
+    await expect(card.locator('.profile-sub')).toHaveText('সাপ্লায়ার');
+    await expect(card.locator('[data-balance]')).toHaveText('৳০');
+    await expect(card.locator('.ktag')).toHaveText('পরিশোধিত');
+    await expect(card.locator('.stat')).toHaveText(['০মোট লেনদেন', '৳০মোট পরিমাণ', '—আদায়ের হার', '—সময়মতো পরিশোধ']);
+    await expect(card.locator('.overdue-line')).toHaveCount(0);
+    await expect(card.locator('[data-act="collect"], [data-act="repay"], [data-act="tagada"]')).toHaveCount(0);
+    await expect(page.locator('#view .section-title')).toHaveText('লেনদেনের বিবরণ');
+    await expect(page.locator('#view .ledger')).toHaveText('কোনো লেনদেন নেই');
+  });
+
+  test('the credit-limit line: the used part, the bar and the over-limit line', async ({ page }) => {
+    // [limit, entries, line, bar width, full, over the limit]
+    const cases: Array<[number, Array<[string, number]>, string, string, boolean, boolean]> = [
+      [10000, [['lent', 2500]], '৳২,৫০০ / ৳১০,০০০', '25', false, false],
+      [5000, [['lent', 6000]], '৳৬,০০০ / ৳৫,০০০', '100', true, true],
+      [3000, [['baki', 2000], ['collect', 500]], '৳১,৫০০ / ৳৩,০০০', '50', false, false],
+      // A payable uses none of the limit.
+      [1000, [['borrowed', 300]], '৳০ / ৳১,০০০', '0', false, false],
+    ];
+    const ps = cases.map(([creditLimit], i) => ({ id: `L${i}`, name: `সীমা${i}`, type: 'কাস্টমার', phone: '', creditLimit }));
+    const entries = cases.flatMap(([, list], i) =>
+      list.map(([type, amount]) => tx(type, amount, '2025-02-01', `L${i}`, type === 'baki' ? { note: 'চাল' } : {})),
+    );
+    await start(page, state({ persons: ps, txs: entries }));
+    for (const [i, [, , line, width, full, over]] of cases.entries()) {
+      await goPerson(page, `সীমা${i}`);
+      const limit = page.locator('#view .profile .limit');
+      await expect(limit.locator('.limit-line')).toHaveText(`বকেয়া সীমা${line}`);
+      await expect(limit.locator('.pbar > span')).toHaveAttribute('data-w', width);
+      if (full) await expect(limit.locator('.pbar')).toHaveClass(/full/);
+      else await expect(limit.locator('.pbar')).not.toHaveClass(/full/);
+      await expect(limit.locator('.limit-over')).toHaveText(over ? ['সীমা ছাড়িয়ে গেছে'] : []);
+      await page.locator('#view [data-back]').click();
+    }
+  });
+
   test('collect and repay open the add sheet pre-filled for the person', async ({ page }) => {
     await start(page, state({ persons, settings: { business: true, mode: 'business' }, txs }));
     await goPerson(page, 'বাবুল');
@@ -390,17 +459,26 @@ test.describe('person page', () => {
     expect(saved).toMatchObject({ type: 'repay', amount: 2000, personId: 'a', date: '2025-03-10', mode: 'personal' });
   });
 
-  test('share goes to the share sheet when there is one, else to the clipboard', async ({ page }) => {
+  test('share goes to the share sheet when there is one, else to the clipboard; a cancelled share and a refused copy', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as Record<string, unknown>;
       Object.defineProperty(navigator, 'clipboard', {
         configurable: true,
-        value: { writeText: async (t: string) => void (w.__copied = t) },
+        value: {
+          writeText: async (t: string) => {
+            if (sessionStorage.getItem('clip') === 'refuse') throw new DOMException('denied', 'NotAllowedError');
+            w.__copied = t;
+          },
+        },
       });
-      if (sessionStorage.getItem('share')) {
+      const mode = sessionStorage.getItem('share');
+      if (mode) {
         Object.defineProperty(navigator, 'share', {
           configurable: true,
-          value: async (d: { text: string }) => void (w.__shared = d.text),
+          value: async (d: { text: string }) => {
+            w.__shared = d.text;
+            if (mode === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+          },
         });
       }
     });
@@ -424,6 +502,28 @@ test.describe('person page', () => {
     await goPerson(page, 'আলম');
     await page.getByRole('button', { name: 'শেয়ার' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toBe(expected);
+
+    // A cancelled share sheet is the user's answer: no message and no copy.
+    await page.evaluate(() => sessionStorage.setItem('share', 'cancel'));
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+    await goPerson(page, 'আলম');
+    await page.getByRole('button', { name: 'শেয়ার' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toBe(expected);
+    await page.waitForTimeout(300);
+    await expect(toastLine(page)).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBeUndefined();
+
+    // No share sheet and a clipboard that refuses.
+    await page.evaluate(() => {
+      sessionStorage.removeItem('share');
+      sessionStorage.setItem('clip', 'refuse');
+    });
+    await page.reload();
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+    await goPerson(page, 'আলম');
+    await page.getByRole('button', { name: 'শেয়ার' }).click();
+    await expect(toastLine(page)).toHaveText('শেয়ার করা যায়নি');
   });
 });
 

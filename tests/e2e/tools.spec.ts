@@ -356,8 +356,38 @@ test.describe('sadaqah', () => {
     await start(page, state());
     await goFeature(page, 'sadaqah', 'সদকা ও ফিতরা');
     await page.getByRole('button', { name: 'মাসআলা পড়ুন →' }).click();
-    await expect(page.locator('.page-head h1')).not.toHaveText('সদকা ও ফিতরা');
+    await expect(page.locator('#view .read-title')).toHaveText('সদকা: আল্লাহর জন্য দান');
     await page.locator('#view [data-back]').click();
     await expect(page.locator('.nav-tab.current')).toHaveAttribute('data-nav', 'masala');
   });
+});
+
+test('without a Hijri calendar the Hijri texts are empty, the hawl runs 354 days and the pages still work', async ({ page }) => {
+  await page.addInitScript(() => {
+    const Real = Intl.DateTimeFormat;
+    const Patched = function (locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+      if (String(locales).includes('islamic') || String(options?.calendar ?? '').startsWith('islamic')) {
+        throw new RangeError('no islamic calendar');
+      }
+      return new Real(locales, options);
+    } as unknown as typeof Intl.DateTimeFormat;
+    Object.defineProperty(Patched, 'prototype', { value: Real.prototype });
+    Object.assign(Patched, { supportedLocalesOf: Real.supportedLocalesOf });
+    Intl.DateTimeFormat = Patched;
+  });
+  await start(page, state({
+    settings: { hawlStart: '2024-04-01' },
+    txs: [sadaqah('s1', 500, '2025-03-05')],
+  }));
+  await expect(page.locator('.home-head .today')).toHaveText('১০ মার্চ ২০২৫');
+
+  await goFeature(page, 'zakat', 'যাকাত ক্যালকুলেটর');
+  await expect(rowValue(page, 'hijri-today')).toHaveText('');
+  await expect(rowValue(page, 'hawl-due')).toHaveText('২১ মার্চ ২০২৫');
+  await expect(page.locator('#view [data-hawl]')).toHaveText('আরো ১১ দিন বাকি। মেয়াদ কাছাকাছি এলে রিমাইন্ডার আসবে।');
+
+  await page.locator('#view [data-back]').click();
+  await goFeature(page, 'sadaqah', 'সদকা ও ফিতরা');
+  await expect(page.locator('#view [data-row="ramadan"] span')).toHaveText('এই রমজানে');
+  await expect(page.locator('#view [data-row] b')).toHaveText(['৳৫০০', '৳৫০০', '৳০', '৳৫০০']);
 });

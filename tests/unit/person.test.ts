@@ -167,6 +167,8 @@ describe('WhatsApp number and tagada links', () => {
     ['8801712345678', '8801712345678'],
     ['1712345678', '8801712345678'],
     ['00171', '8800171'],
+    ['০১৭১২-৩৪৫৬৭৮', '8801712345678'],
+    ['+৮৮০ ১৭১২ 345678', '8801712345678'],
     ['', ''],
     ['ফোন নেই', ''],
     [undefined, ''],
@@ -191,6 +193,7 @@ describe('WhatsApp number and tagada links', () => {
 
   it('the sms link carries the digits as typed, without the country code added', () => {
     expect(phoneDigits('+880 1712-345678')).toBe('8801712345678');
+    expect(smsLink('০১৭১২-৩৪৫৬৭৮', msg)).toBe(`sms:01712345678?&body=${encodeURIComponent(msg)}`);
     expect(smsLink('01712-345678', msg)).toBe(`sms:01712345678?&body=${encodeURIComponent(msg)}`);
   });
 });

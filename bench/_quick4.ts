@@ -1,0 +1,15 @@
+import { generateState, SIZES } from './generator';
+import { timeOp } from './node-ops';
+import { buildReminders } from '../core/reminders';
+import { dueItems, accountBalances, allPersonBalances } from '../core/balances';
+const today = '2026-12-23';
+const s = JSON.parse(JSON.stringify(generateState(SIZES[1], { today })));
+const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+console.log('loop', timeOp(() => { let first = ''; let n = 0; for (const t of s.txs) { if (!isRec(t)) continue; const d = text(t.date); if (d && (!first || d < first)) first = d; if (t.type !== 'expense' || !text(t.date).startsWith('2026-12')) continue; n++; } return first + n; }, 21).toFixed(2));
+console.log('typeonly', timeOp(() => { let n = 0; for (const t of s.txs) { if (t.type === 'expense') n++; } return n; }, 21).toFixed(2));
+console.log('date only', timeOp(() => { let n = 0; for (const t of s.txs) { if (t.date < '2026') n++; } return n; }, 21).toFixed(2));
+console.log('reminders', timeOp(() => buildReminders(s, today, 19), 21).toFixed(2), buildReminders(s, today, 19).length);
+console.log('dueItems', timeOp(() => dueItems(s, today), 21).toFixed(2), dueItems(s, today).length);
+console.log('allPersonBalances', timeOp(() => allPersonBalances(s), 21).toFixed(2));
+console.log('accountBalances', timeOp(() => accountBalances(s, 'combined'), 21).toFixed(2));

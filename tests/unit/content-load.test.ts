@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadContent } from '../../app/content';
+import { V } from '../../app/vars';
+
+const FILES = ['masala', 'glossary', 'hadith', 'problems', 'learn'];
+const LISTS = ['masalaData', 'glossaryData', 'hadithData', 'problemsData', 'learnData'] as const;
+
+type Reply = { status: number; body: string } | 'network';
+const good = (name: string): Reply => ({ status: 200, body: JSON.stringify([{ id: `${name}-1` }]) });
+
+function serve(overrides: Record<string, Reply>): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', async (path: string) => {
+    asked.push(path);
+    const name = path.replace(/^data\/|\.json$/g, '');
+    const reply = overrides[name] ?? good(name);
+    if (reply === 'network') throw new TypeError('Failed to fetch');
+    return new Response(reply.body, { status: reply.status });
+  });
+  return asked;
+}
+
+const sizes = () => LISTS.map((k) => V[k].length);
+
+describe('loading the library', () => {
+  beforeEach(() => {
+    for (const k of LISTS) V[k] = [];
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the five files by their relative paths and sets all five lists', async () => {
+    const asked = serve({});
+    await loadContent();
+    expect(asked.sort()).toEqual(FILES.map((f) => `data/${f}.json`).sort());
+    expect(LISTS.map((k) => (V[k][0] as { id?: string } | undefined)?.id)).toEqual(FILES.map((f) => `${f}-1`));
+  });
+
+  it.each<[string, Record<string, Reply>]>([
+    ['one file missing', { glossary: { status: 404, body: 'not found' } }],
+    ['one file not JSON', { learn: { status: 200, body: '[{"id": "m1",' } }],
+    ['one file empty', { masala: { status: 200, body: '' } }],
+    ['one file not a list', { hadith: { status: 200, body: '{"h01": {}}' } }],
+    ['the last file failing to arrive', { problems: 'network' }],
+  ])('sets none of the lists with %s, and does not throw', async (_, overrides) => {
+    serve(overrides);
+    await expect(loadContent()).resolves.toBeUndefined();
+    expect(sizes()).toEqual([0, 0, 0, 0, 0]);
+  });
+});
