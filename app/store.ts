@@ -27,13 +27,18 @@ export interface Loaded {
 /** Reads stored text into a State, upgrading older shapes and repairing what cannot be used. */
 export function loadStateFrom(text: string | null): Loaded {
   if (text === null) return { state: emptyState(), unreadable: false };
+  return readStored(text).loaded;
+}
+
+/** One reading of a stored text: the State it gives, and whether the text is no State record at all. */
+function readStored(text: string): { loaded: Loaded; broken: boolean } {
   let stored: unknown;
   try {
     stored = JSON.parse(text);
   } catch {
-    return { state: emptyState(), unreadable: true };
+    return { loaded: { state: emptyState(), unreadable: true }, broken: true };
   }
-  if (!isRecord(stored)) return { state: emptyState(), unreadable: true };
+  if (!isRecord(stored)) return { loaded: { state: emptyState(), unreadable: true }, broken: true };
   const s = emptyState() as State & Record<string, unknown>;
   let repaired = false;
   for (const [k, v] of Object.entries(stored)) s[k] = v;
@@ -51,33 +56,40 @@ export function loadStateFrom(text: string | null): Loaded {
       (s as Record<string, unknown>)[k] = [];
     }
   }
-  return { state: s, unreadable: repaired };
+  return { loaded: { state: s, unreadable: repaired }, broken: false };
 }
 
-/** Picks the newer readable copy by its save counter; a broken copy never wins over a readable one. */
+/**
+ * Picks the newer readable copy by its save counter; a broken copy never wins over a readable one.
+ * Each text is read at most once, and a copy that loses to a readable newer one is read only when it
+ * is the local copy, which must be kept aside if it is broken.
+ */
 export function chooseStored(localCopy: StoredCopy | null, idbCopy: StoredCopy | null): {
   loaded: Loaded; counter: number; asideText: string | null; length: number;
 } {
-  const copies = [localCopy, idbCopy]
-    .filter((c): c is StoredCopy => c !== null)
-    .map((c) => ({ c, loaded: loadStateFrom(c.text), broken: isBroken(c.text) }));
-  const counter = Math.max(0, ...copies.map((x) => x.c.counter));
+  const copies = [localCopy, idbCopy].filter((c): c is StoredCopy => c !== null);
+  const counter = Math.max(0, ...copies.map((c) => c.counter));
+  let last: { text: string; read: ReturnType<typeof readStored> } | null = null;
+  const read = (c: StoredCopy) => {
+    // Both copies usually hold the same text.
+    if (!last || last.text !== c.text) last = { text: c.text, read: readStored(c.text) };
+    return last.read;
+  };
   // Stable sort: on equal counters the local copy stays first.
-  const best = copies.filter((x) => !x.broken).sort((a, b) => b.c.counter - a.c.counter)[0];
-  const localBroken = copies.find((x) => x.c === localCopy && x.broken);
-  let asideText: string | null = null;
-  if (best && best.loaded.unreadable) asideText = best.c.text;
-  else if (localBroken) asideText = localBroken.c.text;
-  if (!best) return { loaded: { state: emptyState(), unreadable: !!localBroken }, counter, asideText, length: 0 };
-  return { loaded: best.loaded, counter, asideText, length: best.c.text.length };
-}
-
-function isBroken(text: string): boolean {
-  try {
-    return !isRecord(JSON.parse(text));
-  } catch {
-    return true;
+  let best: { c: StoredCopy; read: ReturnType<typeof readStored> } | undefined;
+  for (const c of [...copies].sort((a, b) => b.counter - a.counter)) {
+    const r = read(c);
+    if (!r.broken) {
+      best = { c, read: r };
+      break;
+    }
   }
+  const localBroken = localCopy !== null && best?.c !== localCopy && read(localCopy).broken;
+  let asideText: string | null = null;
+  if (best && best.read.loaded.unreadable) asideText = best.c.text;
+  else if (localBroken) asideText = localCopy.text;
+  if (!best) return { loaded: { state: emptyState(), unreadable: localBroken }, counter, asideText, length: 0 };
+  return { loaded: best.read.loaded, counter, asideText, length: best.c.text.length };
 }
 
 export let S: State = emptyState();

@@ -3,12 +3,14 @@
 //   npm run bench -- --label before     name of the results file (bench/results/<label>-<day>.json)
 //   npm run bench -- --no-browser       Node figures and sizes only
 //   npm run bench -- --runs 9           browser runs per figure (median taken)
+//   npm run bench -- --sizes M,L        only these sizes
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { todayStr } from '../core/dates';
+import type { State } from '../core/types';
 import { SIZES, busiestPerson, generateState, type BenchSize } from './generator';
 import { NODE_OPS, measureNodeOps, type NodeOp } from './node-ops';
 import { BROWSER_FIGURES, THROTTLE, launch, measureBrowser, type BrowserFigure, type BrowserRun } from './browser';
@@ -26,6 +28,9 @@ const LABEL = arg('--label') ?? 'run';
 const RUNS = Number(arg('--runs') ?? 7);
 const BROWSER = !process.argv.includes('--no-browser');
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
+// A subset for quick looks while working; the goals need M and L.
+const ONLY = arg('--sizes')?.split(',');
+const RUN_SIZES = SIZES.filter((z) => !ONLY || ONLY.includes(z.name));
 
 /** The goals, for the M State; every figure also has L ÷ M ≤ 2.3. */
 const MAX_RATIO = 2.3;
@@ -81,9 +86,10 @@ async function main(): Promise<void> {
   const today = todayStr();
   const sizes: Partial<Record<BenchSize['name'], SizeResult>> = {};
   const states = new Map<string, { text: string; person: string }>();
-  for (const size of SIZES) {
-    const state = generateState(size, { today });
-    const text = JSON.stringify(state);
+  for (const size of RUN_SIZES) {
+    const text = JSON.stringify(generateState(size, { today }));
+    // The screens work on the State as it is read back from storage.
+    const state = JSON.parse(text) as State;
     const person = busiestPerson(state);
     process.stdout.write(`node ${size.name}: ${size.entries} entries, ${size.persons} persons… `);
     const node = measureNodeOps(state, today, person);
@@ -103,7 +109,7 @@ async function main(): Promise<void> {
     const browser = await launch(CHROME);
     chromiumVersion = browser.version();
     try {
-      for (const size of SIZES) {
+      for (const size of RUN_SIZES) {
         process.stdout.write(`browser ${size.name}… `);
         const s = states.get(size.name)!;
         sizes[size.name]!.browser = await measureBrowser(browser, `http://127.0.0.1:${PORT}/`, s.text, s.person, RUNS);
@@ -122,7 +128,7 @@ async function main(): Promise<void> {
     row[size] = v;
     figures.set(name, row);
   };
-  for (const size of SIZES) {
+  for (const size of RUN_SIZES) {
     const r = sizes[size.name]!;
     for (const op of NODE_OPS) put(`node:${op}`, size.name, r.node[op]);
     if (r.browser) for (const b of BROWSER_FIGURES) put(`browser:${b}`, size.name, r.browser.figures[b as BrowserFigure]);

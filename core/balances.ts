@@ -67,9 +67,9 @@ export function modeFilter(tx: unknown, mode: ViewMode, businessOn: boolean): bo
 
 /** `modeFilter` for an entry already known to be a record. */
 function counts(t: Rec, mode: ViewMode, on: boolean): boolean {
+  if (on && mode === 'combined') return true;
   const book = bookOf(t);
-  if (!on) return book === 'personal';
-  return mode === 'combined' || book === mode;
+  return on ? book === mode : book === 'personal';
 }
 
 function emptyAccounts(): AccountBalances {
@@ -81,13 +81,13 @@ function emptyAccounts(): AccountBalances {
 /** Sign of each type's money in its account; transfers and unknown types are handled apart. */
 const SIGN = new Map<string, number>(Object.entries(TYPES).map(([type, info]) => [type, info.sign]));
 
-export function accountBalances(state: LedgerState | null | undefined, mode: ViewMode): AccountBalances {
-  const on = businessOn(state);
-  const map = emptyAccounts();
-  const add = (account: unknown, amount: number) => {
-    if (typeof account === 'string' && ACCOUNT_SET.has(account)) map[account as AccountName] += amount;
-  };
+function addTo(map: AccountBalances, account: unknown, amount: number): void {
+  if (typeof account === 'string' && ACCOUNT_SET.has(account)) map[account as AccountName] += amount;
+}
 
+/** The accounts with their opening balances for this view. */
+function openingAccounts(state: unknown, mode: ViewMode, on: boolean): AccountBalances {
+  const map = emptyAccounts();
   const opening = settingsOf(state).opening;
   if (isRec(opening)) {
     for (const key of Object.keys(opening)) {
@@ -95,39 +95,48 @@ export function accountBalances(state: LedgerState | null | undefined, mode: Vie
       if (bar < 0) continue;
       const book = key.slice(0, bar);
       const wanted = !on ? book === 'personal' : mode === 'combined' || book === mode;
-      if (wanted) add(key.slice(bar + 1), toNumber(opening[key]));
+      if (wanted) addTo(map, key.slice(bar + 1), toNumber(opening[key]));
     }
-  }
-
-  // The type is read first: most entries of a shop (credit sales, trusts, partnerships) move no money.
-  for (const t of txsOf(state)) {
-    if (!isRec(t)) continue;
-    const type = t.type;
-    if (type === 'transfer') {
-      if (filled(t.fromMode) && filled(t.toMode)) {
-        // Both books together see no movement, and with business mode off there is only one book.
-        if (on && mode !== 'combined') {
-          const amount = toNumber(t.amount);
-          if (mode === t.fromMode) add(t.account, -amount);
-          if (mode === t.toMode) add(t.account, amount);
-        }
-        continue;
-      }
-      if (!counts(t, mode, on)) continue;
-      const amount = toNumber(t.amount);
-      add(t.account, -amount);
-      add(t.toAccount, amount);
-      continue;
-    }
-    const sign = typeof type === 'string' ? SIGN.get(type) : undefined;
-    if (!sign || !counts(t, mode, on)) continue;
-    add(t.account, sign * toNumber(t.amount));
   }
   return map;
 }
 
+/** One entry's effect on the accounts. The type is read first: most of a shop's entries move no money. */
+function accountStep(map: AccountBalances, t: Rec, mode: ViewMode, on: boolean): void {
+  const type = t.type;
+  if (type === 'transfer') {
+    if (filled(t.fromMode) && filled(t.toMode)) {
+      // Both books together see no movement, and with business mode off there is only one book.
+      if (on && mode !== 'combined') {
+        const amount = toNumber(t.amount);
+        if (mode === t.fromMode) addTo(map, t.account, -amount);
+        if (mode === t.toMode) addTo(map, t.account, amount);
+      }
+      return;
+    }
+    if (!counts(t, mode, on)) return;
+    const amount = toNumber(t.amount);
+    addTo(map, t.account, -amount);
+    addTo(map, t.toAccount, amount);
+    return;
+  }
+  const sign = typeof type === 'string' ? SIGN.get(type) : undefined;
+  if (sign && counts(t, mode, on)) addTo(map, t.account, sign * toNumber(t.amount));
+}
+
+export function accountBalances(state: LedgerState | null | undefined, mode: ViewMode): AccountBalances {
+  const on = businessOn(state);
+  const map = openingAccounts(state, mode, on);
+  for (const t of txsOf(state)) if (isRec(t)) accountStep(map, t, mode, on);
+  return map;
+}
+
 export function totalBalance(state: LedgerState | null | undefined, mode: ViewMode): number {
-  const map = accountBalances(state, mode);
+  return sumAccounts(accountBalances(state, mode));
+}
+
+/** The five accounts added up in their order, as `totalBalance` does. */
+export function sumAccounts(map: AccountBalances): number {
   let total = 0;
   for (const name of ACCOUNTS) total += map[name];
   return total;
@@ -177,6 +186,48 @@ export function personBalance(
 }
 
 /**
+ * A person's balance and their earliest dated entry of each direction (equal dates keep the earlier
+ * entry), with its place in the entries. `PersonDues` is a `PersonBalance` itself.
+ */
+interface PersonDues extends PersonBalance {
+  owed: Rec | null; owedDue: string; owedAt: number;
+  borrowed: Rec | null; borrowedDue: string; borrowedAt: number;
+}
+
+function zeroDues(): PersonDues {
+  return { balance: 0, lentTotal: 0, collected: 0, owed: null, owedDue: '', owedAt: 0, borrowed: null, borrowedDue: '', borrowedAt: 0 };
+}
+
+/** One entry's effect on its person's balance and due candidates; entries without a person do nothing. */
+function personStep(people: Map<string, PersonDues>, t: Rec, at: number): void {
+  const id = t.personId;
+  if (typeof id !== 'string' || id === '') return;
+  let p = people.get(id);
+  if (!p) people.set(id, (p = zeroDues()));
+  applyPersonEffect(p, t);
+  const type = t.type;
+  if (type === 'lent' || type === 'baki') {
+    const due = t.dueDate;
+    if (!filled(due) || !filled(id) || (p.owed && !(due < p.owedDue))) return;
+    p.owed = t;
+    p.owedDue = due;
+    p.owedAt = at;
+  } else if (type === 'borrowed') {
+    const due = t.dueDate;
+    if (!filled(due) || !filled(id) || (p.borrowed && !(due < p.borrowedDue))) return;
+    p.borrowed = t;
+    p.borrowedDue = due;
+    p.borrowedAt = at;
+  }
+}
+
+function balancesOf(people: Map<string, PersonDues>): Map<string, PersonBalance> {
+  const out = new Map<string, PersonBalance>();
+  for (const [id, p] of people) out.set(id, { balance: p.balance, lentTotal: p.lentTotal, collected: p.collected });
+  return out;
+}
+
+/**
  * Every person's balance from one walk over the entries, keyed by `personId`. Holds the ids named by
  * entries, whether or not a Person with that id exists.
  */
@@ -191,8 +242,7 @@ export function allPersonBalances(state: LedgerState | null | undefined): Map<st
   return out;
 }
 
-export function receivablesPayables(state: LedgerState | null | undefined): Receivables {
-  const balances = allPersonBalances(state);
+function receivablesOf(state: unknown, balances: ReadonlyMap<string, PersonBalance>): Receivables {
   const out: Receivables = { pabo: 0, debo: 0 };
   // A person listed twice by a damaged backup still owes only once.
   const seen = new Set<string>();
@@ -206,52 +256,15 @@ export function receivablesPayables(state: LedgerState | null | undefined): Rece
   return out;
 }
 
-/** A person's balance and their earliest dated entry of each direction, with its place in the entries. */
-interface PersonDues {
-  rec: PersonBalance;
-  owed: Rec | null; owedDue: string; owedAt: number;
-  borrowed: Rec | null; borrowedDue: string; borrowedAt: number;
+export function receivablesPayables(state: LedgerState | null | undefined): Receivables {
+  return receivablesOf(state, allPersonBalances(state));
 }
 
-/**
- * Each person with something open, once, with their earliest open due date. Openness is judged on the
- * person's whole balance, so every dated loan of a person who still owes anything stays open. One walk
- * over the entries gathers each person's balance and their earliest dated entry in each direction (equal
- * dates keep the earlier entry); which of the two is open is known only from the final balance.
- */
-export function dueItems(state: LedgerState | null | undefined, today?: string | null): DueItem[] {
-  const now = typeof today === 'string' && today !== '' ? today : todayStr();
-  const people = new Map<string, PersonDues>();
-  const txs = txsOf(state);
-  for (let i = 0; i < txs.length; i++) {
-    const t = txs[i];
-    if (!isRec(t)) continue;
-    const id = t.personId;
-    if (typeof id !== 'string' || id === '') continue;
-    let p = people.get(id);
-    if (!p) {
-      p = { rec: zeroBalance(), owed: null, owedDue: '', owedAt: 0, borrowed: null, borrowedDue: '', borrowedAt: 0 };
-      people.set(id, p);
-    }
-    applyPersonEffect(p.rec, t);
-    const type = t.type;
-    if (type === 'lent' || type === 'baki') {
-      const due = t.dueDate;
-      if (!filled(due) || !filled(id) || (p.owed && !(due < p.owedDue))) continue;
-      p.owed = t;
-      p.owedDue = due;
-      p.owedAt = i;
-    } else if (type === 'borrowed') {
-      const due = t.dueDate;
-      if (!filled(due) || !filled(id) || (p.borrowed && !(due < p.borrowedDue))) continue;
-      p.borrowed = t;
-      p.borrowedDue = due;
-      p.borrowedAt = i;
-    }
-  }
+/** Which of a person's two candidates is open is known only from their final balance. */
+function duesOf(people: Map<string, PersonDues>, now: string): DueItem[] {
   const items: Array<{ tx: Rec; due: string; at: number; balance: number }> = [];
   for (const p of people.values()) {
-    const balance = p.rec.balance;
+    const balance = p.balance;
     if (balance > 0 && p.owed) items.push({ tx: p.owed, due: p.owedDue, at: p.owedAt, balance });
     else if (balance < 0 && p.borrowed) items.push({ tx: p.borrowed, due: p.borrowedDue, at: p.borrowedAt, balance });
   }
@@ -259,37 +272,164 @@ export function dueItems(state: LedgerState | null | undefined, today?: string |
   return items.map((c) => ({ tx: c.tx as unknown as Tx, balance: c.balance, overdue: c.due < now }));
 }
 
+const dayOr = (today: unknown): string => (typeof today === 'string' && today !== '' ? today : todayStr());
+
+/**
+ * Each person with something open, once, with their earliest open due date. Openness is judged on the
+ * person's whole balance, so every dated loan of a person who still owes anything stays open. One walk
+ * over the entries gathers each person's balance and their earliest dated entry in each direction.
+ */
+export function dueItems(state: LedgerState | null | undefined, today?: string | null): DueItem[] {
+  const people = new Map<string, PersonDues>();
+  const txs = txsOf(state);
+  for (let i = 0; i < txs.length; i++) {
+    const t = txs[i];
+    if (isRec(t)) personStep(people, t, i);
+  }
+  return duesOf(people, dayOr(today));
+}
+
+interface MonthAcc { income: number; expense: number; cats: Map<string, number> }
+
+/** One entry's share of the month summary. Only three types count; the others stop at their type. */
+function monthStep(acc: MonthAcc, t: Rec, ym: string, mode: ViewMode, on: boolean): void {
+  const type = t.type;
+  const isExpense = type === 'expense';
+  if (!isExpense && type !== 'income' && type !== 'ijarah') return;
+  const date = t.date;
+  if (typeof date !== 'string' || date === '' || !sameMonth(date, ym)) return;
+  if (!counts(t, mode, on)) return;
+  const amount = toNumber(t.amount);
+  if (!isExpense) acc.income += amount;
+  else {
+    acc.expense += amount;
+    const category = filled(t.category) ? t.category : OTHER_EXPENSE;
+    acc.cats.set(category, (acc.cats.get(category) ?? 0) + amount);
+  }
+}
+
+function summaryOf(acc: MonthAcc): MonthSummary {
+  // The Map keeps the order in which categories first occur, which the stable sort keeps for ties.
+  const topCats = [...acc.cats].map(([category, amount]) => ({ category, amount }));
+  topCats.sort((a, b) => b.amount - a.amount);
+  return { income: acc.income, expense: acc.expense, topCats };
+}
+
 export function monthSummary(state: LedgerState | null | undefined, ym: string, mode: ViewMode): MonthSummary {
   const on = businessOn(state);
-  let income = 0;
-  let expense = 0;
-  // A Map keeps the order in which categories first occur, which breaks ties below.
-  const cats = new Map<string, number>();
-  for (const t of txsOf(state)) {
-    if (!isRec(t)) continue;
-    // Only three types count; the others are passed over before their dates are read.
-    const type = t.type;
-    const isExpense = type === 'expense';
-    if (!isExpense && type !== 'income' && type !== 'ijarah') continue;
-    const date = t.date;
-    if (typeof date !== 'string' || date === '' || !sameMonth(date, ym)) continue;
-    if (!counts(t, mode, on)) continue;
-    const amount = toNumber(t.amount);
-    if (!isExpense) income += amount;
-    else {
-      expense += amount;
-      const category = filled(t.category) ? t.category : OTHER_EXPENSE;
-      cats.set(category, (cats.get(category) ?? 0) + amount);
-    }
-  }
-  const topCats = [...cats].map(([category, amount]) => ({ category, amount }));
-  topCats.sort((a, b) => b.amount - a.amount);
-  return { income, expense, topCats };
+  const acc: MonthAcc = { income: 0, expense: 0, cats: new Map() };
+  for (const t of txsOf(state)) if (isRec(t)) monthStep(acc, t, ym, mode, on);
+  return summaryOf(acc);
 }
 
 /** The first seven characters of the date equal the month, without cutting a copy of each date. */
 function sameMonth(date: string, ym: string): boolean {
   return typeof ym === 'string' && ym.length === 7 ? date.startsWith(ym) : date.slice(0, 7) === ym;
+}
+
+/**
+ * The figures of one screen build, from one walk over the entries: each field is what its own
+ * operation gives for the same State, view, month and day. Made afresh for every build and never kept.
+ */
+export interface LedgerDigest {
+  mode: ViewMode;
+  ym: string;
+  today: string;
+  /** `accountBalances(state, mode)`. */
+  accounts: AccountBalances;
+  /** `monthSummary(state, ym, mode)`. */
+  month: MonthSummary;
+  /** `allPersonBalances(state)`. */
+  people: Map<string, PersonBalance>;
+  /** `receivablesPayables(state)`. */
+  receivables: Receivables;
+  /** `dueItems(state, today)`. */
+  dues: DueItem[];
+  /** The month's expenses in both books whatever the view, by category (a category that is no text as empty text). */
+  spentBy: Map<string, number>;
+  /** How many entries are records. */
+  entries: number;
+  /** The earliest non-empty `date` among the entries, or empty text. */
+  firstDate: string;
+  /**
+   * The newest entries as many as asked for, newest first by `date` then `createdAt` (missing ones as
+   * empty text) joined as one text; equal keys keep their stored order.
+   */
+  newest: Tx[];
+}
+
+/** Is the key a + b after c + d? Compares the two texts as if joined, without joining them. */
+function later(a: string, b: string, c: string, d: string): boolean {
+  if (a.length !== c.length) return a + b > c + d;
+  return a !== c ? a > c : b > d;
+}
+
+/** The newest entries kept so far, newest first, in three lists side by side. */
+interface Newest { txs: Rec[]; dates: string[]; created: string[] }
+
+/**
+ * Keeps the entry among the `limit` newest seen so far; a key equal to one kept stays behind it.
+ * Entries are mostly appended in time order, so most of them go straight to the front.
+ */
+function newestStep(top: Newest, t: Rec, limit: number): void {
+  const date = typeof t.date === 'string' ? t.date : '';
+  const created = typeof t.createdAt === 'string' ? t.createdAt : '';
+  const { txs, dates } = top;
+  const n = txs.length;
+  if (n === limit && !later(date, created, dates[n - 1], top.created[n - 1])) return;
+  let at = 0;
+  while (at < n && !later(date, created, dates[at], top.created[at])) at++;
+  // Move the older ones down by one place, dropping the last when the list is full.
+  for (let j = n < limit ? n : n - 1; j > at; j--) {
+    txs[j] = txs[j - 1];
+    dates[j] = dates[j - 1];
+    top.created[j] = top.created[j - 1];
+  }
+  txs[at] = t;
+  dates[at] = date;
+  top.created[at] = created;
+}
+
+export function ledgerDigest(
+  state: LedgerState | null | undefined,
+  mode: ViewMode,
+  ym: string,
+  today?: string | null,
+  newest = 0,
+): LedgerDigest {
+  const on = businessOn(state);
+  const now = dayOr(today);
+  const accounts = openingAccounts(state, mode, on);
+  const month: MonthAcc = { income: 0, expense: 0, cats: new Map() };
+  const people = new Map<string, PersonDues>();
+  const spentBy = new Map<string, number>();
+  let entries = 0;
+  let firstDate = '';
+  const top: Newest = { txs: [], dates: [], created: [] };
+  const txs = txsOf(state);
+  for (let i = 0; i < txs.length; i++) {
+    const t = txs[i];
+    if (!isRec(t)) continue;
+    entries += 1;
+    if (newest > 0) newestStep(top, t, newest);
+    const date = t.date;
+    if (typeof date === 'string') {
+      if (date !== '' && (!firstDate || date < firstDate)) firstDate = date;
+      if (t.type === 'expense' && sameMonth(date, ym)) {
+        const c = typeof t.category === 'string' ? t.category : '';
+        spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
+      }
+    }
+    accountStep(accounts, t, mode, on);
+    monthStep(month, t, ym, mode, on);
+    personStep(people, t, i);
+  }
+  const balances = balancesOf(people);
+  return {
+    mode, ym, today: now, accounts, month: summaryOf(month), people: balances,
+    receivables: receivablesOf(state, balances), dues: duesOf(people, now), spentBy, entries, firstDate,
+    newest: top.txs as unknown as Tx[],
+  };
 }
 
 /** Warns only; the add sheet asks the user to confirm an entry that goes over the limit. */

@@ -1,6 +1,6 @@
 // The reminder list, derived afresh from the State: nothing of it is stored.
 import type { State } from './types';
-import { dueItems } from './balances';
+import { dueItems, type LedgerDigest } from './balances';
 import { diffDays, momentDay, parseDay, todayStr } from './dates';
 import { bnDigits, toNumber } from './money';
 import { isRuleDue } from './recurring';
@@ -34,6 +34,7 @@ export function buildReminders(
   today: string = todayStr(),
   nowHour: number = new Date().getHours(),
   fmt?: HijriFormatter | null,
+  digest?: LedgerDigest | null,
 ): Reminder[] {
   const out: Reminder[] = [];
   const s = (isRec(state) ? state : {}) as Partial<State>;
@@ -41,10 +42,14 @@ export function buildReminders(
   const names = new Map<string, string>();
   for (const p of list(s.persons)) if (isRec(p) && typeof p.id === 'string' && !names.has(p.id)) names.set(p.id, text(p.name));
 
+  // A screen that has walked the entries for its own figures passes them on; figures made for another
+  // day or month are not used.
+  const month = today.slice(0, 7);
+  const d = digest && digest.today === today && digest.ym === month ? digest : null;
   // 1. Dues, one per person, earliest open due first. Only the near ones become reminders, so the
   // texts are written for those alone.
   const start = parseDay(today);
-  for (const item of dueItems(s as State, today)) {
+  for (const item of d ? d.dues : dueItems(s as State, today)) {
     const dueDate = text(item.tx.dueDate);
     const end = parseDay(dueDate);
     // As `diffDays` counts, with today's midnight taken once.
@@ -63,21 +68,26 @@ export function buildReminders(
   }
 
   // One walk over the entries for the budgets, the cash count and the backup age.
-  const month = today.slice(0, 7);
   const backupDay = momentDay(settings.lastBackupAt);
-  const spentBy = new Map<string, number>();
+  let spentBy = new Map<string, number>();
   let anyTx = false;
   let firstDay = '';
-  for (const t of list(s.txs)) {
-    if (!isRec(t)) continue;
-    anyTx = true;
-    if (!backupDay) {
-      const d = text(t.date);
-      if (d && (!firstDay || d < firstDay)) firstDay = d;
+  if (d) {
+    spentBy = d.spentBy;
+    anyTx = d.entries > 0;
+    if (!backupDay) firstDay = d.firstDate;
+  } else {
+    for (const t of list(s.txs)) {
+      if (!isRec(t)) continue;
+      anyTx = true;
+      if (!backupDay) {
+        const day = text(t.date);
+        if (day && (!firstDay || day < firstDay)) firstDay = day;
+      }
+      if (t.type !== 'expense' || !sameMonth(text(t.date), month)) continue;
+      const c = text(t.category);
+      spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
     }
-    if (t.type !== 'expense' || !sameMonth(text(t.date), month)) continue;
-    const c = text(t.category);
-    spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
   }
 
   // 2. Recurring entries not yet posted this month.

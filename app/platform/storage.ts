@@ -156,9 +156,15 @@ export function writeIdbCopy(copy: StoredCopy): Promise<boolean> {
   });
 }
 
+// Length of the shortest State text local storage has refused for want of room in this run. A refused
+// write of millions of characters costs as much as a good one, so a text at least as long is not tried
+// again; a shorter one is.
+let refusedLength = Infinity;
+
 /** Writes both copies; the local result is known at once, the IndexedDB one later. */
 export function writeStateCopies(copy: StoredCopy): { local: WriteResult; idb: Promise<boolean> } {
-  let localResult = writeLocal(STATE_KEY, copy.text);
+  let localResult: WriteResult = copy.text.length >= refusedLength ? 'full' : writeLocal(STATE_KEY, copy.text);
+  if (localResult === 'full') refusedLength = Math.min(refusedLength, copy.text.length);
   // The counter is written only with its text, so the two stay a pair.
   if (localResult === 'ok') {
     const c = writeLocal(COUNTER_KEY, String(copy.counter));

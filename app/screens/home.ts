@@ -4,9 +4,7 @@ import type { Person, Tx, ViewMode } from '../../core/types';
 import { ACCOUNTS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { formatHijri } from '../../core/hijri';
-import {
-  accountBalances, allPersonBalances, dueItems, monthSummary, receivablesPayables, type AccountBalances, type MonthSummary,
-} from '../../core/balances';
+import { ledgerDigest, sumAccounts, type LedgerDigest } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
@@ -23,20 +21,23 @@ import { openTxDetail } from './txdetail';
  * (`homeSlots.hadith = hadithCard;`), so the layout below never has to change for them. A section
  * is a `.home-sec` with a `secHead`; a link made with `{ act: 'feat', key }` is wired by `bindHome`.
  * Bars are `.bar > .bar-fill` with `data-w` and `fill-pos` or `fill-neg`.
+ *
+ * Each slot is handed the figures of this build (`ledgerDigest` for the current view, month and day),
+ * so that a card need not walk the entries again; it lives for this one build only.
  */
 export const homeSlots = {
   /** The strip of urgent reminders under the header. */
-  urgent: (): Html => nothing,
+  urgent: (_d?: LedgerDigest): Html => nothing,
   /** The daily hadith card. */
-  hadith: (): Html => nothing,
+  hadith: (_d?: LedgerDigest): Html => nothing,
   /** The learning path card. */
-  learn: (): Html => nothing,
+  learn: (_d?: LedgerDigest): Html => nothing,
   /** The presets section (title, link and chip row). */
-  presets: (): Html => nothing,
+  presets: (_d?: LedgerDigest): Html => nothing,
   /** The budget bars at the foot of the month summary card. */
-  budgetBars: (): Html => nothing,
+  budgetBars: (_d?: LedgerDigest): Html => nothing,
   /** The number of reminders shown on the bell; 0 shows no badge. */
-  badge: (): number => 0,
+  badge: (_d?: LedgerDigest): number => 0,
 };
 
 /** Wiring for the slot cards; run by `bindHome` before the home tab's own controls. */
@@ -105,50 +106,20 @@ export function secHead(title: string, link?: { label: string; act: string; key?
   }</div>`;
 }
 
-/** Is the key a + b after c + d? Compares the two texts as if joined, without joining them. */
-function later(a: string, b: string, c: string, d: string): boolean {
-  if (a.length !== c.length) return a + b > c + d;
-  return a !== c ? a > c : b > d;
-}
-
-/**
- * The newest entries by date then creation moment; equal keys keep their stored order. One walk that
- * keeps the few newest, instead of sorting every entry to show six.
- */
-function recentTxs(limit = RECENT_COUNT): Tx[] {
-  const top: Array<{ tx: Tx; date: string; created: string }> = [];
-  for (const tx of S.txs) {
-    if (!isRec(tx)) continue;
-    const date = text(tx.date);
-    const created = text(tx.createdAt);
-    // An equal key stays behind the earlier entries that hold it.
-    let at = top.length;
-    while (at > 0 && later(date, created, top[at - 1].date, top[at - 1].created)) at--;
-    if (at >= limit) continue;
-    top.splice(at, 0, { tx, date, created });
-    if (top.length > limit) top.pop();
-  }
-  return top.map((k) => k.tx);
-}
-
-/** The figures several cards share, computed once for one build of the tab. */
-interface HomeFigures { mode: ViewMode; today: string; month: MonthSummary; accounts: AccountBalances }
-
-function figures(): HomeFigures {
-  const m = mode();
+/** The figures of one build of the tab, from one walk over the entries. */
+function figures(): LedgerDigest {
   const today = todayStr();
-  return { mode: m, today, month: monthSummary(S, today.slice(0, 7), m), accounts: accountBalances(S, m) };
+  return ledgerDigest(S, mode(), today.slice(0, 7), today, RECENT_COUNT);
 }
 
-export function homeHeader(f: HomeFigures = figures()): Html {
+export function homeHeader(f: LedgerDigest = figures()): Html {
   const { mode: m, today, month } = f;
   const shown = amountsShown();
-  const rp = receivablesPayables(S);
-  // As `totalBalance` adds them up, from the accounts already worked out for this build.
-  let total = 0;
-  for (const a of ACCOUNTS) total += f.accounts[a];
+  const rp = f.receivables;
+  // As `totalBalance` adds them up.
+  const total = sumAccounts(f.accounts);
   const hijri = hijriToday();
-  const badge = homeSlots.badge();
+  const badge = homeSlots.badge(f);
   const chip = (label: string, value: number) =>
     html`<div class="bal-chip"><span>${label}</span><b>${shown ? taka(value) : HIDDEN}</b></div>`;
   return html`<header class="home-head">
@@ -187,14 +158,13 @@ function quickActions(): Html {
   )}</div>`;
 }
 
-function favourites(): Html {
+function favourites(people: ReadonlyMap<string, { balance: number }>): Html {
   const favs = S.persons.filter((p): p is Person => isRec(p) && p.favourite === true && typeof p.id === 'string');
   if (!favs.length) return nothing;
-  const balances = allPersonBalances(S);
   return html`<section class="home-sec">
     ${secHead('প্রিয় ব্যক্তি')}
     <div class="fav-row">${favs.map((p) => {
-      const bal = balances.get(p.id)?.balance ?? 0;
+      const bal = people.get(p.id)?.balance ?? 0;
       return html`<button type="button" class="fav" data-person="${p.id}">${personAvatar(p, 46)}<span class="fav-name">${text(p.name)}</span><span class="fav-bal ${signClass(bal)}">${taka(bal)}</span></button>`;
     })}</div>
   </section>`;
@@ -209,8 +179,7 @@ function featureGrid(): Html {
   </section>`;
 }
 
-function dues(today: string): Html {
-  const items = dueItems(S, today);
+function dues(items: LedgerDigest['dues']): Html {
   if (!items.length) return nothing;
   return html`<section class="home-sec">
     ${secHead('বকেয়া ও মেয়াদ', { label: 'খাতা দেখুন', act: 'feat', key: 'khata' })}
@@ -240,7 +209,8 @@ function barPercent(value: number, income: number, expense: number): number {
   return Math.round((value / Math.max(income, expense, 1)) * 100);
 }
 
-function monthCard(s: MonthSummary): Html {
+function monthCard(f: LedgerDigest): Html {
+  const s = f.month;
   const bar = (label: string, value: number, cls: string) => html`<div class="sum-bar">
     <span class="sum-label">${label}</span>
     <span class="bar"><span class="bar-fill ${cls}" data-w="${barPercent(value, s.income, s.expense)}"></span></span>
@@ -256,12 +226,12 @@ function monthCard(s: MonthSummary): Html {
             (c) => html`<div class="top-cat"><span>${c.category}</span><b>${taka(c.amount)}</b></div>`,
           )}</div>`
         : ''}
-      ${homeSlots.budgetBars()}
+      ${homeSlots.budgetBars(f)}
     </div>
   </section>`;
 }
 
-function accountStrip(map: AccountBalances): Html {
+function accountStrip(map: LedgerDigest['accounts']): Html {
   const shown = amountsShown();
   return html`<section class="home-sec">
     ${secHead('অ্যাকাউন্টসমূহ')}
@@ -279,8 +249,7 @@ function halalBanner(): Html {
   </button>`;
 }
 
-function recent(): Html {
-  const txs = recentTxs();
+function recent(txs: Tx[]): Html {
   return html`<section class="home-sec">
     ${secHead('সাম্প্রতিক লেনদেন', { label: 'সব দেখুন', act: 'all-txns' })}
     <div class="card recent">${txs.length
@@ -294,18 +263,18 @@ export function viewHome(): Html {
   return html`<div class="screen home">
     ${homeHeader(f)}
     <div class="body">
-      ${homeSlots.urgent()}
-      ${homeSlots.hadith()}
-      ${homeSlots.learn()}
+      ${homeSlots.urgent(f)}
+      ${homeSlots.hadith(f)}
+      ${homeSlots.learn(f)}
       ${quickActions()}
-      ${homeSlots.presets()}
-      ${favourites()}
+      ${homeSlots.presets(f)}
+      ${favourites(f.people)}
       ${featureGrid()}
-      ${dues(f.today)}
-      ${monthCard(f.month)}
+      ${dues(f.dues)}
+      ${monthCard(f)}
       ${accountStrip(f.accounts)}
       ${halalBanner()}
-      ${recent()}
+      ${recent(f.newest)}
     </div>
   </div>`;
 }

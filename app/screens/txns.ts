@@ -64,15 +64,13 @@ export function txRow(tx: Tx): Html {
 function listRow(tx: Tx, people?: ReadonlyMap<string, Person>): Html {
   const neg = txSign(tx) < 0;
   const sub = [typeLine(tx), fmtDate(tx.date)].filter(Boolean).join(' · ');
-  return html`<button type="button" class="row tx-row" data-tx="${text(tx.id)}">
-    <span class="row-ic tx-ic${neg ? ' neg' : ''}">${icon(txIcon(tx), 22)}</span>
-    <span class="row-text">
-      <span class="tx-title">${txTitle(tx, people)}</span>
-      <span class="tx-sub muted small">${sub}</span>
-      ${conditionsMet(tx) ? html`<span class="tag tag-ok">✓ শর্ত পূরণ হয়েছে</span>` : ''}
-    </span>
-    <span class="tx-amt ${signClass(tx)}">${txAmountText(tx)}</span>
-  </button>`;
+  // No blanks between the tags: a month's list runs to thousands of elements, and the blanks, which a
+  // flex row never shows, would each be one more node to parse.
+  return html`<button type="button" class="row tx-row" data-tx="${text(tx.id)}">${
+    html`<span class="row-ic tx-ic${neg ? ' neg' : ''}">${icon(txIcon(tx), 22)}</span>`}${
+    html`<span class="row-text"><span class="tx-title">${txTitle(tx, people)}</span><span class="tx-sub muted small">${sub}</span>${
+      conditionsMet(tx) ? html`<span class="tag tag-ok">✓ শর্ত পূরণ হয়েছে</span>` : ''}</span>`}${
+    html`<span class="tx-amt ${signClass(tx)}">${txAmountText(tx)}</span>`}</button>`;
 }
 
 /**
@@ -217,8 +215,8 @@ function scrollStrip(root: HTMLElement): void {
 }
 
 /** Rows a day holds, times a row's usual height: the room a day off screen keeps until it is drawn. */
-const ROW_PX = 72;
-const HEAD_PX = 30;
+const ROW_PX = 79;
+const HEAD_PX = 34;
 
 function sizeDays(root: HTMLElement): void {
   for (const day of $$<HTMLElement>(root, '.day-group[data-rows]')) {

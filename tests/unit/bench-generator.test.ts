@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { SIZES, busiestPerson, generateState } from '../../bench/generator';
+import { parseBackup, serializeBackup } from '../../core/backup';
+import { TYPES } from '../../core/tables';
+import { isImageDataUrl } from '../../app/icons';
+
+const [S, M] = SIZES;
+
+describe('the benchmark States', () => {
+  it('are the same for the same seed and day, and differ for another seed or day', () => {
+    const a = JSON.stringify(generateState(S, { today: '2025-03-10' }));
+    expect(JSON.stringify(generateState(S, { today: '2025-03-10' }))).toBe(a);
+    expect(JSON.stringify(generateState(S, { today: '2025-03-10', seed: 7 }))).not.toBe(a);
+    expect(JSON.stringify(generateState(S, { today: '2025-03-11' }))).not.toBe(a);
+  });
+
+  it.each([S, M])('of $entries entries and $persons persons come back whole through a backup file', (size) => {
+    const state = generateState(size, { today: '2025-03-10' });
+    const back = parseBackup(serializeBackup(state));
+    expect(back.ok).toBe(true);
+    if (back.ok) expect(back.state).toEqual(state);
+    expect(state.txs).toHaveLength(size.entries);
+    expect(state.persons).toHaveLength(size.persons);
+  });
+
+  it('hold what a busy shop holds: every type, both books, dues, and the other records', () => {
+    const s = generateState(M, { today: '2025-03-10' });
+    expect(new Set(s.txs.map((t) => t.type))).toEqual(new Set(Object.keys(TYPES)));
+    expect(new Set(s.txs.map((t) => t.mode))).toEqual(new Set(['personal', 'business']));
+    expect(s.txs.some((t) => t.type === 'transfer' && t.fromMode && t.toMode)).toBe(true);
+    expect(s.txs.some((t) => t.dueDate && t.dueDate < '2025-03-10')).toBe(true);
+    expect(s.txs.some((t) => t.dueDate && t.dueDate > '2025-03-10')).toBe(true);
+    // Entries never lie after the day the books end on, and the last day has entries.
+    expect(s.txs.every((t) => t.date <= '2025-03-10')).toBe(true);
+    expect(s.txs.at(-1)?.date).toBe('2025-03-10');
+    expect(s.settings.business).toBe(true);
+    for (const list of [s.budgets, s.recurring, s.presets, s.cashClosings, s.questions]) expect(list.length).toBeGreaterThan(0);
+    expect(s.trash).toHaveLength(500);
+    expect(new Set([...s.txs, ...s.trash].map((t) => t.id)).size).toBe(M.entries + 500);
+    expect(s.persons.find((p) => p.id === busiestPerson(s))).toBeDefined();
+  });
+
+  it('carry a hundred photos of a 256×256 JPEG size that the screens accept as pictures', () => {
+    const photos = generateState(M, { today: '2025-03-10' }).persons.map((p) => p.photo).filter(Boolean) as string[];
+    expect(photos).toHaveLength(100);
+    for (const photo of photos) {
+      expect(isImageDataUrl(photo)).toBe(true);
+      expect(Math.abs(photo.length - 25_000)).toBeLessThan(8);
+      expect((photo.length - 'data:image/jpeg;base64,'.length) % 4).toBe(0);
+    }
+  });
+});
