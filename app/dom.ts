@@ -39,3 +39,33 @@ export function applyStyles(root: ParentNode): void {
     if (el.dataset.font) el.style.fontSize = `${Number(el.dataset.font) || 0}px`;
   }
 }
+
+/**
+ * A search field whose every change rebuilds the whole screen: the text is stored, the screen
+ * rebuilt, and the focus and caret put back into the new field, so the keyboard stays open.
+ */
+export function bindLiveSearch(root: ParentNode, selector: string, stored: () => string, store: (text: string) => void, rebuild: () => void): void {
+  const input = $<HTMLInputElement>(root, selector);
+  if (!input) return;
+  const apply = () => {
+    if (input.value === stored()) return;
+    store(input.value);
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    rebuild();
+    const next = $<HTMLInputElement>(document, `#view ${selector}`);
+    if (!next) return;
+    next.focus({ preventScroll: true });
+    try {
+      next.setSelectionRange(start, end);
+    } catch {
+      /* the field takes no caret; the focus alone keeps the keyboard up */
+    }
+  };
+  // A rebuild in the middle of a composed syllable would drop it.
+  input.addEventListener('input', (ev) => {
+    if ((ev as InputEvent).isComposing) return;
+    apply();
+  });
+  input.addEventListener('compositionend', apply);
+}

@@ -8,9 +8,14 @@ export class Html {
   }
 }
 
+const SPECIAL = /[&<>"']/;
+
 export function esc(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return String(value)
+  const text = String(value);
+  // Most texts need nothing; skipping the five passes matters for photos and long lists.
+  if (!SPECIAL.test(text)) return text;
+  return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

@@ -1,7 +1,13 @@
 const BN = '০১২৩৪৫৬৭৮৯';
 
 export function bnDigits(value: unknown): string {
-  return String(value ?? '').replace(/[0-9]/g, (d) => BN[Number(d)]);
+  const text = String(value ?? '');
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    out += c >= 48 && c <= 57 ? BN[c - 48] : text[i];
+  }
+  return out;
 }
 
 /** Indian grouping of a non-negative whole number written in ASCII digits: 1,23,45,678. */

@@ -8,7 +8,7 @@ import { Html, html } from '../html';
 import { icon } from '../icons';
 import { S, bn } from '../store';
 import { V } from '../vars';
-import { $, $$, onClick } from '../dom';
+import { $, $$, bindLiveSearch, onClick } from '../dom';
 import { goPage, render } from '../shell';
 import { copyHadith, hadithWaLink, isFavHadith, toggleFavHadith } from './hadithcard';
 
@@ -150,29 +150,7 @@ export function viewMasala(): Html {
 }
 
 function bindSearch(root: HTMLElement): void {
-  const input = $<HTMLInputElement>(root, '[data-msearch]');
-  if (!input) return;
-  const apply = () => {
-    if (input.value === V.masalaSearch) return;
-    V.masalaSearch = input.value;
-    const start = input.selectionStart ?? input.value.length;
-    const end = input.selectionEnd ?? start;
-    render();
-    const next = $<HTMLInputElement>(document, '#view [data-msearch]');
-    if (!next) return;
-    next.focus({ preventScroll: true });
-    try {
-      next.setSelectionRange(start, end);
-    } catch {
-      /* the field takes no caret; the focus alone keeps the keyboard up */
-    }
-  };
-  // A rebuild in the middle of a composed syllable would drop it.
-  input.addEventListener('input', (ev) => {
-    if ((ev as InputEvent).isComposing) return;
-    apply();
-  });
-  input.addEventListener('compositionend', apply);
+  bindLiveSearch(root, '[data-msearch]', () => V.masalaSearch, (text) => { V.masalaSearch = text; }, render);
 }
 
 /** Keeps a chosen chip far along a scrolling row in sight after the rebuild. */

@@ -1,6 +1,7 @@
 // The reminders sub-page, and the bell badge and urgent strip of the home tab.
 import '../styles/reminders.css';
 import { buildReminders, type Reminder } from '../../core/reminders';
+import type { LedgerDigest } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
 import { S, bn, lastSavedLength } from '../store';
@@ -27,8 +28,8 @@ export const STORAGE_REMINDER: ScreenReminder = {
   body: 'হিসাবের আকার সীমার ৮০% ছাড়িয়েছে — এখনই ব্যাকআপ নিন।', action: 'backup',
 };
 
-function reminders(): ScreenReminder[] {
-  const list: ScreenReminder[] = buildReminders(S);
+function reminders(digest?: LedgerDigest): ScreenReminder[] {
+  const list: ScreenReminder[] = buildReminders(S, undefined, undefined, undefined, digest);
   if (lastSavedLength() > STORAGE_WARN_AT) {
     // First among the warnings: the urgent ones keep their place at the top.
     const at = list.findIndex((r) => r.severity !== 'urgent');
@@ -71,8 +72,21 @@ export function bindReminders(root: HTMLElement): void {
   }
 }
 
-function urgentStrip(): Html {
-  const urgent = reminders().filter((r) => r.severity === 'urgent');
+// The badge and the strip of one home build share one list; it goes with the build's figures.
+const perBuild = new WeakMap<LedgerDigest, ScreenReminder[]>();
+
+function homeReminders(digest?: LedgerDigest): ScreenReminder[] {
+  if (!digest) return reminders();
+  let list = perBuild.get(digest);
+  if (!list) {
+    list = reminders(digest);
+    perBuild.set(digest, list);
+  }
+  return list;
+}
+
+function urgentStrip(digest?: LedgerDigest): Html {
+  const urgent = homeReminders(digest).filter((r) => r.severity === 'urgent');
   if (!urgent.length) return nothing;
   const first = urgent[0];
   return html`<button type="button" class="urgent-strip" data-urgent>
@@ -82,7 +96,7 @@ function urgentStrip(): Html {
   </button>`;
 }
 
-homeSlots.badge = () => reminders().length;
+homeSlots.badge = (digest) => homeReminders(digest).length;
 homeSlots.urgent = urgentStrip;
 homeBinders.push((root) => {
   root.querySelector('[data-urgent]')?.addEventListener('click', () => goPage('reminders'));

@@ -13,7 +13,7 @@ import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
-import { $, $$, onClick } from '../dom';
+import { $, $$, bindLiveSearch, onClick } from '../dom';
 import { render } from '../shell';
 import { beforeNextFrame } from '../platform/timing';
 import { openTxDetail } from './txdetail';
@@ -225,29 +225,7 @@ function sizeDays(root: HTMLElement): void {
 }
 
 function bindSearch(root: HTMLElement): void {
-  const input = $<HTMLInputElement>(root, '[data-search]');
-  if (!input) return;
-  const apply = () => {
-    if (input.value === V.txnSearch) return;
-    V.txnSearch = input.value;
-    const caret = input.selectionStart ?? input.value.length;
-    const caretEnd = input.selectionEnd ?? caret;
-    render();
-    const next = $<HTMLInputElement>(document, '#view [data-search]');
-    if (!next) return;
-    next.focus({ preventScroll: true });
-    try {
-      next.setSelectionRange(caret, caretEnd);
-    } catch {
-      /* the field cannot take a caret; focus alone keeps the keyboard open */
-    }
-  };
-  // A rebuild in the middle of a composed syllable would drop it: wait for the composition to end.
-  input.addEventListener('input', (ev) => {
-    if ((ev as InputEvent).isComposing) return;
-    apply();
-  });
-  input.addEventListener('compositionend', apply);
+  bindLiveSearch(root, '[data-search]', () => V.txnSearch, (text) => { V.txnSearch = text; }, render);
 }
 
 export function bindTxns(root: HTMLElement): void {
