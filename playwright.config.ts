@@ -21,6 +21,7 @@ const DIST = process.env.E2E_DIST || 'dist';
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
