@@ -322,6 +322,20 @@ export function monthSummary(state: LedgerState | null | undefined, ym: string, 
   return summaryOf(acc);
 }
 
+/** `monthSummary` of several months from one walk over the entries, in the order the months are given. */
+export function monthSummaries(state: LedgerState | null | undefined, months: readonly string[], mode: ViewMode): MonthSummary[] {
+  const on = businessOn(state);
+  const accs = new Map<string, MonthAcc>();
+  for (const m of months) if (!accs.has(m)) accs.set(m, { income: 0, expense: 0, cats: new Map() });
+  for (const t of txsOf(state)) {
+    if (!isRec(t) || typeof t.date !== 'string') continue;
+    const ym = t.date.slice(0, 7);
+    const acc = accs.get(ym);
+    if (acc) monthStep(acc, t, ym, mode, on);
+  }
+  return months.map((m) => summaryOf(accs.get(m)!));
+}
+
 /** The first seven characters of the date equal the month, without cutting a copy of each date. */
 function sameMonth(date: string, ym: string): boolean {
   return typeof ym === 'string' && ym.length === 7 ? date.startsWith(ym) : date.slice(0, 7) === ym;

@@ -18,14 +18,19 @@ function budgets(): Budget[] {
   return Array.isArray(S.budgets) ? S.budgets.filter((b): b is Budget => isRec(b)) : [];
 }
 
-/** This month's expenses in the budget's category, in both books whatever the view mode. */
-export function budgetSpent(b: Budget, ym = todayStr().slice(0, 7)): number {
-  let spent = 0;
+/** This month's expenses by category, in both books whatever the view mode: one pass for all budgets. */
+export function spentByCategory(ym = todayStr().slice(0, 7)): Map<unknown, number> {
+  const spent = new Map<unknown, number>();
   for (const t of S.txs) {
-    if (!isRec(t) || t.type !== 'expense' || t.category !== b.category) continue;
-    if (typeof t.date === 'string' && t.date.slice(0, 7) === ym) spent += toNumber(t.amount);
+    if (!isRec(t) || t.type !== 'expense') continue;
+    if (typeof t.date === 'string' && t.date.slice(0, 7) === ym) spent.set(t.category, (spent.get(t.category) ?? 0) + toNumber(t.amount));
   }
   return spent;
+}
+
+/** This month's expenses in the budget's category. */
+export function budgetSpent(b: Budget, spent = spentByCategory()): number {
+  return spent.get(b.category) ?? 0;
 }
 
 /** Whole percent used, capped at 100 for the bars. */
@@ -40,8 +45,8 @@ function fillClass(pct: number): string {
   return pct >= 100 ? 'fill-neg' : 'fill-pos';
 }
 
-function budgetItem(b: Budget): Html {
-  const spent = budgetSpent(b);
+function budgetItem(b: Budget, spentBy: Map<unknown, number>): Html {
+  const spent = budgetSpent(b, spentBy);
   const pct = budgetPercent(spent, b.amount);
   return html`<div class="bud" data-budget="${b.id}">
     <div class="bud-top"><b class="bud-cat">${b.category}</b><span class="bud-fig" data-bud-fig>${taka(spent)} / ${taka(b.amount)}</span></div>
@@ -57,8 +62,9 @@ function budgetItem(b: Budget): Html {
 export function homeBudgetBars(): Html {
   const list = budgets();
   if (!list.length) return nothing;
+  const spentBy = spentByCategory();
   return html`<div class="home-budgets">${list.map((b) => {
-    const pct = budgetPercent(budgetSpent(b), b.amount);
+    const pct = budgetPercent(budgetSpent(b, spentBy), b.amount);
     return html`<div class="hb-row" data-home-budget="${b.category}">
       <span class="hb-cat">${b.category}</span>
       <span class="bar"><span class="bar-fill ${fillClass(pct)}" data-w="${pct}"></span></span>
@@ -71,13 +77,14 @@ homeSlots.budgetBars = homeBudgetBars;
 
 export function viewBudgets(): Html {
   const list = budgets();
+  const spentBy = spentByCategory();
   return html`<div class="screen money">
     ${pageHead('মাসিক বাজেট')}
     <div class="body">
       ${noticeCard('budget')}
       <section class="card bud-list" data-budgets>
         ${list.length
-          ? list.map(budgetItem)
+          ? list.map((b) => budgetItem(b, spentBy))
           : html`<p class="empty">কোনো বাজেট নেই। ক্যাটাগরি অনুযায়ী মাসিক সীমা ঠিক করুন।</p>`}
       </section>
       <section class="card" data-budget-form>

@@ -2,7 +2,8 @@
 import '../styles/money.css';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
-import { monthSummary } from '../../core/balances';
+import { monthSummaries } from '../../core/balances';
+import type { MonthSummary } from '../../core/balances';
 import { shiftMonth } from '../../core/months';
 import { typeInfo } from '../../core/tables';
 import { Html, html } from '../html';
@@ -57,8 +58,7 @@ function todayCard(today: string): Html {
   </section>`;
 }
 
-function monthCard(ym: string): Html {
-  const s = monthSummary(S, ym, mode());
+function monthCard(ym: string, s: MonthSummary): Html {
   const largest = Math.max(1, ...s.topCats.map((c) => c.amount));
   return html`<section class="card" data-card="month">
     <h2 class="card-title">${monthName(ym)}</h2>
@@ -72,9 +72,7 @@ function monthCard(ym: string): Html {
   </section>`;
 }
 
-function sixMonthCard(ym: string): Html {
-  const months = [-5, -4, -3, -2, -1, 0].map((d) => shiftMonth(ym, d));
-  const sums = months.map((m) => monthSummary(S, m, mode()));
+function sixMonthCard(months: string[], sums: MonthSummary[]): Html {
   // One scale for all twelve bars, so that months compare by eye.
   const scale = Math.max(1, ...sums.flatMap((s) => [s.income, s.expense]));
   return html`<section class="card" data-card="six">
@@ -89,13 +87,16 @@ function sixMonthCard(ym: string): Html {
 export function viewReports(): Html {
   const today = todayStr();
   const ym = today.slice(0, 7);
+  // The six months end with this one, so one walk gives both cards.
+  const months = [-5, -4, -3, -2, -1, 0].map((d) => shiftMonth(ym, d));
+  const sums = monthSummaries(S, months, mode());
   return html`<div class="screen money">
     ${pageHead('রিপোর্ট')}
     <div class="body">
       ${noticeCard('reports')}
       ${todayCard(today)}
-      ${monthCard(ym)}
-      ${sixMonthCard(ym)}
+      ${monthCard(ym, sums[5])}
+      ${sixMonthCard(months, sums)}
     </div>
   </div>`;
 }

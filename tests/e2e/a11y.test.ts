@@ -2,7 +2,7 @@
 // and the keyboard inside the sheet.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open } from './fixtures';
+import { test, expect, seed, open, openAt } from './fixtures';
 import { closeSheet, visitEverything } from './visit';
 
 const require = createRequire(import.meta.url);
@@ -74,9 +74,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`no serious or critical axe finding on any screen, ${theme}`, async ({ page }) => {
     test.setTimeout(300_000);
     await page.emulateMedia({ colorScheme: theme, reducedMotion: 'reduce' });
-    await page.clock.install({ time: NOW });
-    await seed(page, fullState());
-    await open(page);
+    await openAt(page, fullState(), NOW);
     await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
     // axe asks for a valid language; the app's is Bangla.
     await expect(page.locator('html')).toHaveAttribute('lang', 'bn');
@@ -128,9 +126,7 @@ test('Tab and Shift+Tab stay inside an open sheet, Escape closes it and the focu
 });
 
 test('the trap follows the sheet it holds: a form sheet, a field focused by a click, and no trap once closed', async ({ page }) => {
-  await page.clock.install({ time: NOW });
-  await seed(page, fullState());
-  await open(page);
+  await openAt(page, fullState(), NOW);
   await closeSheet(page);
   await page.locator('#view [data-quick="lent"]').click();
   await expect(page.locator('#sheet [data-add-form]')).toBeVisible();
@@ -158,9 +154,7 @@ test('the trap follows the sheet it holds: a form sheet, a field focused by a cl
 });
 
 test('the print view over a sheet keeps the keyboard while it is open', async ({ page }) => {
-  await page.clock.install({ time: NOW });
-  await seed(page, fullState());
-  await open(page);
+  await openAt(page, fullState(), NOW);
   await closeSheet(page);
   await page.locator('#view .recent [data-tx]').first().click();
   const receipt = page.locator('#sheet [data-act="receipt"]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState, fakeBackButton } from './fixtures';
+import { test, expect, seed, open, state, storedState, fakeBackButton, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 const sheet = (page: Page) => page.locator('#sheet');
@@ -57,9 +57,7 @@ function step(name: string): (p: Page) => Promise<void> {
 }
 
 test('each of the twelve types is refused while something is missing and saved once it is given', async ({ page }) => {
-  await page.clock.install({ time: NOW });
-  await seed(page, state({ persons: [{ id: 'p1', name: 'রহিম', type: 'কাস্টমার', phone: '' }] }));
-  await open(page);
+  await openAt(page, state({ persons: [{ id: 'p1', name: 'রহিম', type: 'কাস্টমার', phone: '' }] }), NOW);
   for (const t of TYPES) {
     await chooser(page, t.label);
     await expect(sheet(page).locator('input[name="date"]')).toHaveValue('2025-03-10');
@@ -239,9 +237,7 @@ test('a new person typed in the form is created on save only, with the chosen ty
 });
 
 test('a closed notice card leaves the typed form alone, stays closed elsewhere, and returns after a reload', async ({ page }) => {
-  await page.clock.install({ time: NOW });
-  await seed(page, state({ txs: [{ id: 'e1', type: 'expense', amount: 40, date: '2025-03-01', account: 'নগদ টাকা', category: 'বাজার', createdAt: '2025-03-01T00:00:00.000Z' }] }));
-  await open(page);
+  await openAt(page, state({ txs: [{ id: 'e1', type: 'expense', amount: 40, date: '2025-03-01', account: 'নগদ টাকা', category: 'বাজার', createdAt: '2025-03-01T00:00:00.000Z' }] }), NOW);
   await chooser(page, 'ব্যয়');
   const card = sheet(page).locator('[data-notice="expense"]');
   await expect(card.locator('.notice-title')).toHaveText('সতর্কতা: ব্যয়ে সতর্কতা');
@@ -295,9 +291,7 @@ test.describe('the book of a new entry', () => {
   ];
   for (const [name, settings, chip, saved] of cases) {
     test(name, async ({ page }) => {
-      await page.clock.install({ time: NOW });
-      await seed(page, state({ settings }));
-      await open(page);
+      await openAt(page, state({ settings }), NOW);
       await chooser(page, 'ব্যয়');
       const mode = sheet(page).locator('[data-chips="mode"]');
       await expect(sheet(page).locator('.field-label')).toHaveText(

@@ -1,7 +1,7 @@
 // Entry aids: the voice entry sheet with each way of hearing a sentence, and presets from the
 // detail sheet, the presets page and the home row.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState } from './fixtures';
+import { test, expect, seed, open, state, storedState, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 
@@ -28,11 +28,7 @@ async function noRecogniser(page: Page): Promise<void> {
   });
 }
 
-async function start(page: Page, st: Record<string, unknown> = state()): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await seed(page, st);
-  await open(page);
-}
+const start = (page: Page, st: Record<string, unknown> = state()): Promise<void> => openAt(page, st, NOW);
 
 const sheet = (page: Page) => page.locator('#sheet');
 const voice = (page: Page) => page.locator('#sheet [data-voice]');

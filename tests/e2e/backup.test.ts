@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { test, expect, seed, open, storedState, state } from './fixtures';
+import { test, expect, seed, open, storedState, state, openAt } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Early morning in Dhaka: the local date (10 March) differs from the UTC one (9 March).
@@ -154,9 +154,7 @@ test.describe('export', () => {
 
 test.describe('restore', () => {
   test('a downloaded backup restored on a fresh start gives back every entry, person, setting and the trash', async ({ page, browser }, info) => {
-    await page.clock.install({ time: NOW });
-    await seed(page, RICH);
-    await open(page);
+    await openAt(page, RICH, NOW);
     await goBackupPage(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'ব্যাকআপ ফাইল তৈরি করুন' }).click();
@@ -238,9 +236,7 @@ test.describe('restore', () => {
   });
 
   test('a refused confirmation changes nothing', async ({ page }) => {
-    await page.clock.install({ time: NOW });
-    await seed(page, RICH);
-    await open(page);
+    await openAt(page, RICH, NOW);
     await goBackupPage(page);
     const before = await storedState(page);
     const dialogs: string[] = [];
@@ -258,9 +254,7 @@ test.describe('restore', () => {
   });
 
   test('another app\'s file, broken JSON, an empty file and no file leave the State as it was', async ({ page }) => {
-    await page.clock.install({ time: NOW });
-    await seed(page, RICH);
-    await open(page);
+    await openAt(page, RICH, NOW);
     await goBackupPage(page);
     const before = await storedState(page);
     const dialogs: string[] = [];
@@ -332,9 +326,7 @@ test.describe('trash', () => {
   });
 
   test('an entry deleted from its detail sheet is listed first and comes back to the transactions tab', async ({ page }) => {
-    await page.clock.install({ time: NOW });
-    await seed(page, state({ txs: [tx('a', { note: 'পুরোনো' }), tx('b', { category: '', note: 'চায়ের বিল', amount: 60, date: '2025-03-08' })], trash: [tx('old', { note: 'আগেরটি', category: '' })] }));
-    await open(page);
+    await openAt(page, state({ txs: [tx('a', { note: 'পুরোনো' }), tx('b', { category: '', note: 'চায়ের বিল', amount: 60, date: '2025-03-08' })], trash: [tx('old', { note: 'আগেরটি', category: '' })] }), NOW);
     await page.locator('#nav').getByRole('button', { name: 'লেনদেন', exact: true }).click();
     await page.locator('[data-tx="b"]').click();
     await page.locator('#sheet [data-act="delete"]').click();

@@ -69,3 +69,16 @@ export async function storedState(page: Page): Promise<Record<string, any>> {
 export function state(over: Record<string, unknown> = {}): Record<string, unknown> {
   return { v: 1, settings: {}, persons: [], txs: [], ...over };
 }
+
+/** Opens the app at a chosen moment with a stored State. */
+export async function openAt(page: Page, st: unknown, time: Date): Promise<void> {
+  await page.clock.install({ time });
+  await seed(page, st);
+  await open(page);
+}
+
+/** Follows a feature tile of the home grid and waits for its page. */
+export async function goFeature(page: Page, key: string, title: string): Promise<void> {
+  await page.locator(`#view [data-feat="${key}"]`).click();
+  await expect(page.locator('.page-head h1')).toHaveText(title);
+}

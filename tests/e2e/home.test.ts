@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, storedState, state } from './fixtures';
+import { test, expect, seed, open, storedState, state, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 
@@ -32,11 +32,7 @@ function twoBooks(settings: Record<string, unknown> = {}) {
   });
 }
 
-async function start(page: Page, s: unknown): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await seed(page, s);
-  await open(page);
-}
+const start = (page: Page, s: unknown): Promise<void> => openAt(page, s, NOW);
 
 const head = (page: Page) => page.locator('.home-head');
 const total = (page: Page) => page.locator('.bal-total');

@@ -1,7 +1,7 @@
 // Text from storage or a backup is data, never markup: a State whose every shown text is an
 // injection attempt is walked screen by screen.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open } from './fixtures';
+import { test, expect, seed, open, openAt } from './fixtures';
 import { visitEverything, MASALA_TABS, MORE_PAGES, TX_TYPES } from './visit';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
@@ -207,9 +207,7 @@ test('hostile text in every field stays text on every screen, sheet and print do
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await page.clock.install({ time: NOW });
-  await seed(page, hostileState());
-  await open(page);
+  await openAt(page, hostileState(), NOW);
 
   const checked: string[] = [];
   const visited = await visitEverything(page, async (screen) => {
@@ -236,9 +234,7 @@ test('hostile text in every field stays text on every screen, sheet and print do
 });
 
 test('a hostile sentence in the voice sheet previews as text', async ({ page }) => {
-  await page.clock.install({ time: NOW });
-  await seed(page, hostileState());
-  await open(page);
+  await openAt(page, hostileState(), NOW);
   await page.keyboard.press('Escape');
   await page.locator('#nav [data-nav="add"]').click();
   await page.locator('#sheet [data-act="voice"]').click();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, storedState, state } from './fixtures';
+import { test, expect, seed, open, storedState, state, openAt } from './fixtures';
 import { NOTICES } from '../../core/notices';
 import { TYPES } from '../../core/tables';
 import type { Article, Hadith, LearnModule, Problem, Term } from '../../core/types';
@@ -28,11 +28,7 @@ const expectProblems = (q: string) => PROBLEMS.filter((p) => hit(p.title + p.pro
 const DAY_ITEM = HADITH[26];
 const NEXT_DAY_ITEM = HADITH[27];
 
-async function start(page: Page, s: unknown = state()): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await seed(page, s);
-  await open(page);
-}
+const start = (page: Page, s: unknown = state()): Promise<void> => openAt(page, s, NOW);
 
 const nav = (page: Page, label: string) => page.locator('#nav').getByRole('button', { name: label, exact: true });
 const subTab = (page: Page, label: string) => page.locator('.lib-tabs').getByRole('button', { name: label, exact: true });

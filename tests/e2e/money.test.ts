@@ -1,4 +1,4 @@
-import { test, expect, seed, open, storedState, state } from './fixtures';
+import { test, expect, seed, open, storedState, state, openAt, goFeature } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const MARCH_10 = new Date('2025-03-10T10:00:00+06:00');
@@ -12,16 +12,8 @@ function tx(id: string, over: Record<string, unknown>): Record<string, unknown> 
 
 const PERSON = { id: 'p1', name: 'রহিম', type: 'ব্যক্তিগত', phone: '' };
 
-async function start(page: Page, st: Record<string, unknown>, time = MARCH_10): Promise<void> {
-  await page.clock.install({ time });
-  await seed(page, st);
-  await open(page);
-}
+const start = (page: Page, st: Record<string, unknown>, time = MARCH_10): Promise<void> => openAt(page, st, time);
 
-async function goFeature(page: Page, key: string, title: string): Promise<void> {
-  await page.locator(`#view [data-feat="${key}"]`).click();
-  await expect(page.locator('.page-head h1')).toHaveText(title);
-}
 
 const toastLine = (page: Page) => page.locator('#toast');
 const fill = (bar: Locator) => bar.locator('.bar-fill');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState } from './fixtures';
+import { test, expect, seed, open, state, storedState, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T08:00:00+06:00');
 
@@ -71,9 +71,7 @@ test('the due switch plans its block at 09:00 of each due date and off cancels o
 
 test('the hadith switch plans 30 days from 2000, the time field re-plans, off leaves the due block', async ({ page }) => {
   await fakePlugin(page);
-  await page.clock.install({ time: NOW });
-  await seed(page, state({ persons: people(1), txs: [loan(0, '2025-03-20')], settings: { notif: true } }));
-  await open(page);
+  await openAt(page, state({ persons: people(1), txs: [loan(0, '2025-03-20')], settings: { notif: true } }), NOW);
   // Start-up re-plans the due block because its switch is on.
   await expect.poll(async () => (await log(page)).scheduled.length).toBe(1);
   await openSettings(page);

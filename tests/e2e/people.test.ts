@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState } from './fixtures';
+import { test, expect, seed, open, state, storedState, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 
@@ -14,11 +14,7 @@ function tx(type: string, amount: number, date: string, personId: string, extra:
 const loan = (amount: number, date: string, personId: string, dueDate: string) =>
   tx('lent', amount, date, personId, { dueDate, witness: 'করিম', noExtra: true });
 
-async function start(page: Page, st: Record<string, unknown>): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await seed(page, st);
-  await open(page);
-}
+const start = (page: Page, st: Record<string, unknown>): Promise<void> => openAt(page, st, NOW);
 
 async function goKhata(page: Page): Promise<void> {
   await page.locator('#nav').getByRole('button', { name: 'আরও', exact: true }).click();

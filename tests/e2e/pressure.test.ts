@@ -1,7 +1,7 @@
 // Storage running out: the warning before it happens, a refused write when it does, and the
 // request that the browser keep our storage.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, KEY } from './fixtures';
+import { test, expect, seed, open, KEY, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 const WARN_TITLE = 'ফোনের জায়গা প্রায় ভরে গেছে';
@@ -66,9 +66,7 @@ test('near the limit the reminders warn and lead to the backup page; a refused w
   const text = stateOfSize(5_000_000);
   // Room for the stored text and its save counter, not for a State that has grown by one entry.
   await limitStorage(page, text.length + 2 * KEY.length + 200);
-  await page.clock.install({ time: NOW });
-  await seed(page, text);
-  await open(page);
+  await openAt(page, text, NOW);
 
   await expect(badge(page)).toHaveText('১');
   await goReminders(page);
@@ -90,9 +88,7 @@ test('near the limit the reminders warn and lead to the backup page; a refused w
 
 test('the warning follows the size of the last saved text', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.clock.install({ time: NOW });
-  await seed(page, stateOfSize(WARN_AT - 30_000));
-  await open(page);
+  await openAt(page, stateOfSize(WARN_AT - 30_000), NOW);
   await expect(badge(page)).toHaveCount(0);
   await goReminders(page);
   await expect(page.locator('#view .empty')).toHaveText('কোনো রিমাইন্ডার নেই, আলহামদুলিল্লাহ।');
@@ -117,9 +113,7 @@ test('the warning comes after the urgent reminders and before the other warnings
     { id: 'l', type: 'lent', amount: 500, date: '2025-02-01', account: 'নগদ টাকা', personId: 'p', dueDate: '2025-03-01', witness: 'ক', noExtra: true, createdAt: '2025-02-01T04:00:00.000Z' },
   ];
   st.questions = [{ id: 'q', text: 'প্রশ্ন', date: '2025-03-01T00:00:00.000Z' }];
-  await page.clock.install({ time: NOW });
-  await seed(page, st);
-  await open(page);
+  await openAt(page, st, NOW);
   await goReminders(page);
   await expect(page.locator('#view .rem-row b')).toHaveText([
     'বকেয়া মেয়াদ পেরিয়েছে', WARN_TITLE, 'ব্যাকআপ নেওয়া হয়নি অনেকদিন', 'প্রশ্নের উত্তর অপেক্ষমাণ',

@@ -1,7 +1,7 @@
 // Printable documents: the statement, the receipt and the wasiyyah note in the shared print view,
 // printed through the native part or the browser, and shared through the share sheet or the clipboard.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState, fakeBackButton } from './fixtures';
+import { test, expect, seed, open, state, storedState, fakeBackButton, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 const FOOTER = 'টেসকাভিন অ্যাপ থেকে তৈরি · by Daluvenkor';
@@ -55,11 +55,7 @@ async function stubPrint(page: Page, native: boolean): Promise<void> {
   }, native);
 }
 
-async function start(page: Page, st: Record<string, unknown>): Promise<void> {
-  await page.clock.install({ time: NOW });
-  await seed(page, st);
-  await open(page);
-}
+const start = (page: Page, st: Record<string, unknown>): Promise<void> => openAt(page, st, NOW);
 
 const pv = (page: Page) => page.locator('#print-view');
 const doc = (page: Page) => page.locator('#print-view .doc');
@@ -292,9 +288,7 @@ test.describe('wasiyyah note', () => {
 
   test('the khata card sorted by size, saved with trimming, printed unsorted with its share text', async ({ page }) => {
     await fakeShare(page, 'share');
-    await page.clock.install({ time: EARLY });
-    await seed(page, state({ persons, txs }));
-    await open(page);
+    await openAt(page, state({ persons, txs }), EARLY);
     await page.locator('#view [data-feat="wasiyyah"]').click();
     const view = page.locator('#view');
     await expect(view.locator('.page-head h1')).toHaveText('ওসিয়ত নোট');

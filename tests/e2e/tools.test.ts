@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, storedState, state } from './fixtures';
+import { test, expect, seed, open, storedState, state, openAt, goFeature } from './fixtures';
 
 // 10 March 2025 is 10 Ramadan 1446 in the platform's islamic calendar; 5 April is 6 Shawwal.
 const MARCH_10 = new Date('2025-03-10T10:00:00+06:00');
@@ -15,16 +15,8 @@ function tx(id: string, over: Record<string, unknown>): Record<string, unknown> 
 const sadaqah = (id: string, amount: number, date: string, over: Record<string, unknown> = {}) =>
   tx(id, { amount, date, category: 'সদকা', createdAt: `${date}T03:00:00.000Z`, ...over });
 
-async function start(page: Page, st: Record<string, unknown>, time = MARCH_10): Promise<void> {
-  await page.clock.install({ time });
-  await seed(page, st);
-  await open(page);
-}
+const start = (page: Page, st: Record<string, unknown>, time = MARCH_10): Promise<void> => openAt(page, st, time);
 
-async function goFeature(page: Page, key: string, title: string): Promise<void> {
-  await page.locator(`#view [data-feat="${key}"]`).click();
-  await expect(page.locator('.page-head h1')).toHaveText(title);
-}
 
 const toastLine = (page: Page) => page.locator('#toast');
 const sheet = (page: Page) => page.locator('#sheet');
