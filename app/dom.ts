@@ -32,6 +32,11 @@ export function applyStyles(root: ParentNode): void {
     const h = Number(el.dataset.h);
     el.style.height = `${Number.isFinite(h) ? Math.max(0, Math.min(100, h)) : 0}%`;
   }
+  // The room a long block off screen keeps until it is drawn (content-visibility: auto).
+  for (const el of $$<HTMLElement>(root, '[data-room]')) {
+    const px = Number(el.dataset.room);
+    el.style.containIntrinsicSize = `auto ${Number.isFinite(px) && px > 0 ? Math.round(px) : 0}px`;
+  }
   for (const el of $$<HTMLElement>(root, '[data-size]')) {
     const s = Number(el.dataset.size) || 0;
     el.style.width = `${s}px`;

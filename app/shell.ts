@@ -5,6 +5,7 @@ import { icon } from './icons';
 import { S } from './store';
 import { V } from './vars';
 import { $$, applyStyles, byId } from './dom';
+import { beginBuild, fillLater } from './lazy';
 import { PAGES, pageDef } from './routes';
 import { bindNotices } from './notices';
 import { onSystemDarkChange, scrollToTop, setPageTheme, setSystemBarColour, systemIsDark } from './platform/system';
@@ -69,6 +70,7 @@ export function render(): void {
   // A sub-page without a screen falls back to the home screen.
   const showHome = V.page && !def;
   const build = def ? () => def.view(V.page?.arg) : showHome ? viewHome : tab.view!;
+  beginBuild();
   view.innerHTML = build().text;
   applyStyles(view);
   if (def) def.bind ? def.bind(view, V.page?.arg) : bindBack(view);
@@ -76,6 +78,7 @@ export function render(): void {
   else tab.bind?.(view);
   bindNotices(view);
   scrollToTop();
+  fillLater(view);
 }
 
 export function goPage(name: string, arg?: string): void {

@@ -140,21 +140,23 @@ async function main(): Promise<void> {
   const rows: string[][] = [['figure', 'S', 'M', 'L', 'L÷M', 'goal (M)', '']];
   const ratios: Record<string, number> = {};
   for (const [name, v] of figures) {
-    const ratio = v.L !== undefined && v.M ? v.L / v.M : NaN;
-    ratios[name] = ratio;
+    // A run of some sizes only checks what it ran: the goal on M, the ratio when both ran.
+    const both = v.L !== undefined && v.M !== undefined;
+    const ratio = both && v.M ? v.L! / v.M : NaN;
+    if (both) ratios[name] = ratio;
     const limit = limitOf(name);
     let ok = true;
-    if (limit !== null && !(v.M! <= limit)) {
+    if (limit !== null && v.M !== undefined && !(v.M <= limit)) {
       ok = false;
       failures.push(`${name}: ${fmt(v.M)} ms on M, goal ≤ ${limit} ms`);
     }
-    if (!(ratio <= MAX_RATIO)) {
+    if (both && !(ratio <= MAX_RATIO)) {
       ok = false;
       failures.push(`${name}: L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_RATIO}`);
     }
     const isSize = name.startsWith('size:');
     const show = (x: number | undefined) => (isSize ? String(x ?? '—') : fmt(x));
-    rows.push([name, show(v.S), show(v.M), show(v.L), ratio.toFixed(2), limit === null ? '' : `≤ ${limit} ms`, ok ? 'ok' : 'MISSED']);
+    rows.push([name, show(v.S), show(v.M), show(v.L), both ? ratio.toFixed(2) : '—', limit === null ? '' : `≤ ${limit} ms`, ok ? 'ok' : 'MISSED']);
   }
   // For the record: the same events until the next frame was drawn (style, layout and paint included).
   const frameRows: string[][] = [['to next frame', 'S', 'M', 'L', 'L÷M']];

@@ -361,6 +361,8 @@ export interface LedgerDigest {
   dues: DueItem[];
   /** The month's expenses in both books whatever the view, by category (a category that is no text as empty text). */
   spentBy: Map<string, number>;
+  /** The same sums keyed by the category exactly as stored, as the budget bars match them. */
+  spentByValue: Map<unknown, number>;
   /** How many entries are records. */
   entries: number;
   /** The earliest non-empty `date` among the entries, or empty text. */
@@ -378,30 +380,36 @@ function later(a: string, b: string, c: string, d: string): boolean {
   return a !== c ? a > c : b > d;
 }
 
-/** The newest entries kept so far, newest first, in three lists side by side. */
-interface Newest { txs: Rec[]; dates: string[]; created: string[] }
-
 /**
- * Keeps the entry among the `limit` newest seen so far; a key equal to one kept stays behind it.
- * Entries are mostly appended in time order, so most of them go straight to the front.
+ * The `limit` newest entries, newest first; equal keys keep their stored order. Walked from the end:
+ * entries are mostly appended in time order, so after the first few almost every one is refused by
+ * one comparison with the oldest kept.
  */
-function newestStep(top: Newest, t: Rec, limit: number): void {
-  const date = typeof t.date === 'string' ? t.date : '';
-  const created = typeof t.createdAt === 'string' ? t.createdAt : '';
-  const { txs, dates } = top;
-  const n = txs.length;
-  if (n === limit && !later(date, created, dates[n - 1], top.created[n - 1])) return;
-  let at = 0;
-  while (at < n && !later(date, created, dates[at], top.created[at])) at++;
-  // Move the older ones down by one place, dropping the last when the list is full.
-  for (let j = n < limit ? n : n - 1; j > at; j--) {
-    txs[j] = txs[j - 1];
-    dates[j] = dates[j - 1];
-    top.created[j] = top.created[j - 1];
+function newestOf(txs: readonly unknown[], limit: number): Rec[] {
+  const kept: Rec[] = [];
+  const dates: string[] = [];
+  const created: string[] = [];
+  if (limit <= 0) return kept;
+  for (let i = txs.length - 1; i >= 0; i--) {
+    const t = txs[i];
+    if (!isRec(t)) continue;
+    const date = typeof t.date === 'string' ? t.date : '';
+    const made = typeof t.createdAt === 'string' ? t.createdAt : '';
+    const n = kept.length;
+    // An earlier-stored entry goes ahead of a kept one with the same key.
+    if (n === limit && later(dates[n - 1], created[n - 1], date, made)) continue;
+    let at = 0;
+    while (at < n && later(dates[at], created[at], date, made)) at++;
+    kept.splice(at, 0, t);
+    dates.splice(at, 0, date);
+    created.splice(at, 0, made);
+    if (n === limit) {
+      kept.pop();
+      dates.pop();
+      created.pop();
+    }
   }
-  txs[at] = t;
-  dates[at] = date;
-  top.created[at] = created;
+  return kept;
 }
 
 export function ledgerDigest(
@@ -419,19 +427,20 @@ export function ledgerDigest(
   const spentBy = new Map<string, number>();
   let entries = 0;
   let firstDate = '';
-  const top: Newest = { txs: [], dates: [], created: [] };
+  const spentByValue = new Map<unknown, number>();
   const txs = txsOf(state);
   for (let i = 0; i < txs.length; i++) {
     const t = txs[i];
     if (!isRec(t)) continue;
     entries += 1;
-    if (newest > 0) newestStep(top, t, newest);
     const date = t.date;
     if (typeof date === 'string') {
       if (date !== '' && (!firstDate || date < firstDate)) firstDate = date;
       if (t.type === 'expense' && sameMonth(date, ym)) {
+        const amount = toNumber(t.amount);
         const c = typeof t.category === 'string' ? t.category : '';
-        spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
+        spentBy.set(c, (spentBy.get(c) ?? 0) + amount);
+        spentByValue.set(t.category, (spentByValue.get(t.category) ?? 0) + amount);
       }
     }
     accountStep(accounts, t, mode, on);
@@ -441,8 +450,8 @@ export function ledgerDigest(
   const balances = balancesOf(people);
   return {
     mode, ym, today: now, accounts, month: summaryOf(month), people: balances,
-    receivables: receivablesOf(state, balances), dues: duesOf(people, now), spentBy, entries, firstDate,
-    newest: top.txs as unknown as Tx[],
+    receivables: receivablesOf(state, balances), dues: duesOf(people, now), spentBy, spentByValue, entries, firstDate,
+    newest: newestOf(txs, newest) as unknown as Tx[],
   };
 }
 

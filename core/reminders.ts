@@ -49,11 +49,19 @@ export function buildReminders(
   // 1. Dues, one per person, earliest open due first. Only the near ones become reminders, so the
   // texts are written for those alone.
   const start = parseDay(today);
+  // Many people share a due date: each date is counted and written once.
+  const byDate = new Map<string, { days: number; shown: string }>();
   for (const item of d ? d.dues : dueItems(s as State, today)) {
     const dueDate = text(item.tx.dueDate);
-    const end = parseDay(dueDate);
-    // As `diffDays` counts, with today's midnight taken once.
-    const days = start && end ? Math.round((end.getTime() - start.getTime()) / 86400000) : 0;
+    let when = byDate.get(dueDate);
+    if (!when) {
+      const end = parseDay(dueDate);
+      // As `diffDays` counts, with today's midnight taken once.
+      const days = start && end ? Math.round((end.getTime() - start.getTime()) / 86400000) : 0;
+      when = { days, shown: days <= 3 ? bnDigits(dueDate) : '' };
+      byDate.set(dueDate, when);
+    }
+    const { days } = when;
     if (days > 3) continue;
     const personId = text(item.tx.personId);
     const owed = item.balance > 0;
@@ -61,9 +69,9 @@ export function buildReminders(
     const head = `${names.get(personId) ?? ''} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
     const action = owed ? 'tagada' : 'person';
     const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
-      days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${bnDigits(dueDate)}`]
+      days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${when.shown}`]
         : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
-          : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${bnDigits(dueDate)}`];
+          : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
     out.push({ personId, amount, dueDate, action, id, kind, severity, title, body });
   }
 

@@ -1,5 +1,5 @@
-import { diffDays, parseDay, todayStr } from './dates';
-import { hijriFormatter, hijriParts, type HijriFormatter } from './hijri';
+import { addDays, diffDays, parseDay, todayStr } from './dates';
+import { hijriFormatter, hijriParts, type HijriDate, type HijriFormatter } from './hijri';
 import { toNumber } from './money';
 import type { State } from './types';
 
@@ -24,6 +24,31 @@ export function isSadaqah(tx: unknown): boolean {
   return t.type === 'expense' && t.category === SADAQAH_CATEGORY;
 }
 
+const inMonth = (h: HijriDate | null, year: number): boolean => !!h && h.year === year && h.month === RAMADAN;
+
+/**
+ * The first and last Gregorian day of this Hijri year's Ramadan, found from a day near its middle
+ * with some thirty conversions rather than one for every day an entry falls on; null when the
+ * calendar does not put the guessed day inside it.
+ */
+function ramadanSpan(now: string, h: HijriDate, f: HijriFormatter | null): [string, string] | null {
+  const mid = addDays(now, Math.round((RAMADAN - h.month) * 29.5 + (15 - h.day)));
+  if (!inMonth(hijriParts(mid, f), h.year)) return null;
+  let first = mid;
+  let last = mid;
+  for (let i = 0; i < 31; i++) {
+    const d = addDays(first, -1);
+    if (!inMonth(hijriParts(d, f), h.year)) break;
+    first = d;
+  }
+  for (let i = 0; i < 31; i++) {
+    const d = addDays(last, 1);
+    if (!inMonth(hijriParts(d, f), h.year)) break;
+    last = d;
+  }
+  return [first, last];
+}
+
 export function sadaqahSummary(
   state: Pick<State, 'txs'> | null | undefined,
   today?: string | null,
@@ -36,7 +61,8 @@ export function sadaqahSummary(
   const hToday = hijriParts(now, f);
   const out: SadaqahTotals = { month: 0, year: 0, ramadan: 0, count: 0, total: 0, isRamadan: hToday?.month === RAMADAN };
   const txs: unknown[] = state && Array.isArray(state.txs) ? state.txs : [];
-  // Many entries share a day; each day is converted once.
+  const span = hToday ? ramadanSpan(now, hToday, f) : null;
+  // Without a span (an odd calendar), each day is converted once; many entries share a day.
   const inRamadan = new Map<string, boolean>();
   for (const tx of txs) {
     if (!isSadaqah(tx)) continue;
@@ -48,7 +74,14 @@ export function sadaqahSummary(
     const date = t.date;
     if (date.startsWith(month)) out.month += amount;
     if (date.startsWith(year)) out.year += amount;
-    if (!hToday || !parseDay(date)) continue;
+    if (!hToday) continue;
+    const day = parseDay(date);
+    if (!day) continue;
+    // A day written past its month's end (…-02-31) is the day the calendar makes of it.
+    if (span && day.getDate() === Number(date.slice(8))) {
+      if (date >= span[0] && date <= span[1]) out.ramadan += amount;
+      continue;
+    }
     let hit = inRamadan.get(date);
     if (hit === undefined) {
       // Two days of one Hijri year are never more than 355 days apart.

@@ -13,3 +13,22 @@ export function beforeNextFrame(step: () => void): void {
   if (typeof raf === 'function') raf(() => step());
   else step();
 }
+
+/** Runs the step in a task of its own, after whatever the current one does and the frame it may draw. */
+export function nextTask(step: () => void): void {
+  const MC = globalThis.MessageChannel;
+  if (typeof MC === 'function') {
+    const ch = new MC();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      step();
+    };
+    ch.port2.postMessage(null);
+  } else {
+    setTimeout(step, 0);
+  }
+}
+
+export function now(): number {
+  return globalThis.performance?.now?.() ?? Date.now();
+}

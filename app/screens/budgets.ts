@@ -11,6 +11,7 @@ import { $, $$, onClick } from '../dom';
 import { bindBack, pageHead, render, toast } from '../shell';
 import { noticeCard } from '../notices';
 import { homeSlots } from './home';
+import type { LedgerDigest } from '../../core/balances';
 
 const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -59,10 +60,11 @@ function budgetItem(b: Budget, spentBy: Map<unknown, number>): Html {
 }
 
 /** The bars at the foot of the home tab's month summary, one per Budget in stored order. */
-export function homeBudgetBars(): Html {
+export function homeBudgetBars(f?: LedgerDigest): Html {
   const list = budgets();
   if (!list.length) return nothing;
-  const spentBy = spentByCategory();
+  // The home build's own walk has summed this month already; figures of another month are not used.
+  const spentBy = f && f.ym === todayStr().slice(0, 7) ? f.spentByValue : spentByCategory();
   return html`<div class="home-budgets">${list.map((b) => {
     const pct = budgetPercent(budgetSpent(b, spentBy), b.amount);
     return html`<div class="hb-row" data-home-budget="${b.category}">

@@ -3,7 +3,7 @@ import '../styles/home.css';
 import type { Person, Tx, ViewMode } from '../../core/types';
 import { ACCOUNTS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
-import { formatHijri } from '../../core/hijri';
+import { formatHijri, hijriFormatter, type HijriFormatter } from '../../core/hijri';
 import { ledgerDigest, sumAccounts, type LedgerDigest } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon, personAvatar } from '../icons';
@@ -43,9 +43,22 @@ export const homeSlots = {
 /** Wiring for the slot cards; run by `bindHome` before the home tab's own controls. */
 export const homeBinders: Array<(root: HTMLElement) => void> = [];
 
+// One Hijri formatter for a whole build of the tab (the header and the reminders' hawl both need
+// one, and making one costs more than using it); made again for the next build, as the zone may change.
+const buildFormatters = new WeakMap<LedgerDigest, HijriFormatter | null>();
+
+export function hijriOf(f: LedgerDigest): HijriFormatter | null {
+  let fmt = buildFormatters.get(f);
+  if (fmt === undefined) {
+    fmt = hijriFormatter();
+    buildFormatters.set(f, fmt);
+  }
+  return fmt;
+}
+
 /** Today's Hijri date; empty without a Hijri calendar, and then only the Gregorian date shows. */
-export function hijriToday(): string {
-  return formatHijri();
+export function hijriToday(f?: LedgerDigest): string {
+  return formatHijri(new Date(), f ? hijriOf(f) : undefined);
 }
 
 const HIDDEN_TOTAL = '৳ ••••••';
@@ -118,7 +131,7 @@ export function homeHeader(f: LedgerDigest = figures()): Html {
   const rp = f.receivables;
   // As `totalBalance` adds them up.
   const total = sumAccounts(f.accounts);
-  const hijri = hijriToday();
+  const hijri = hijriToday(f);
   const badge = homeSlots.badge(f);
   const chip = (label: string, value: number) =>
     html`<div class="bal-chip"><span>${label}</span><b>${shown ? taka(value) : HIDDEN}</b></div>`;

@@ -9,6 +9,7 @@ import { fmtDate } from '../format';
 import { S, bn, taka } from '../store';
 import { V } from '../vars';
 import { onClick } from '../dom';
+import { laterList } from '../lazy';
 import { bindBack, goPage, pageHead, render } from '../shell';
 import { noticeCard } from '../notices';
 import { openPersonSheet, personType } from './personsheet';
@@ -90,7 +91,7 @@ export function viewKhata(): Html {
       </div>
       <section class="card khata-list">
         ${rows.length
-          ? rows.map((r) => row(r, dues.get(r.p.id), today))
+          ? laterList(rows, (r) => row(r, dues.get(r.p.id), today))
           : html`<p class="empty">এখনো কেউ নেই। ধার/বাকি এন্ট্রি দিলে ব্যক্তি এখানে আসবে।</p>`}
       </section>
       <button type="button" class="btn block" data-act="new-person">+ নতুন ব্যক্তি</button>
@@ -104,6 +105,11 @@ export function bindKhata(root: HTMLElement): void {
     V.khataType = el.dataset.khataType ?? 'all';
     render();
   });
-  onClick(root, '[data-person]', (el) => goPage('person', el.dataset.person ?? ''));
+  // One listener for the whole list: its later rows arrive after this runs.
+  const list = root.querySelector('.khata-list');
+  list?.addEventListener('click', (ev) => {
+    const el = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-person]') : null;
+    if (el && list.contains(el)) goPage('person', el.dataset.person ?? '');
+  });
   onClick(root, '[data-act="new-person"]', () => openPersonSheet());
 }

@@ -11,6 +11,7 @@ import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
 import { S, bn, findPerson, taka, txIcon, txSign } from '../store';
 import { onClick } from '../dom';
+import { laterList } from '../lazy';
 import { bindBack, pageHead, toast } from '../shell';
 import { hooks } from '../hooks';
 import { shareText } from '../platform/share';
@@ -98,8 +99,8 @@ export function viewPerson(id?: string): Html {
         <button type="button" class="btn btn-plain block" data-act="edit">প্রোফাইল সম্পাদনা</button>
       </section>
       <h2 class="section-title">লেনদেনের বিবরণ</h2>
-      <section class="card ledger">
-        ${rows.length ? rows.map(ledgerRow) : html`<p class="empty">কোনো লেনদেন নেই</p>`}
+      <section class="card ledger" data-ledger>
+        ${rows.length ? laterList(rows, ledgerRow) : html`<p class="empty">কোনো লেনদেন নেই</p>`}
       </section>
     </div>
   </div>`;
@@ -138,5 +139,10 @@ export function bindPerson(root: HTMLElement, id?: string): void {
   onClick(root, '[data-act="statement"]', () => hooks.openStatement(p.id));
   onClick(root, '[data-act="share"]', () => void share(p));
   onClick(root, '[data-act="edit"]', () => openPersonSheet(p));
-  onClick(root, '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
+  // One listener for the ledger: its later rows arrive after this runs.
+  const ledger = root.querySelector('[data-ledger]');
+  ledger?.addEventListener('click', (ev) => {
+    const el = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-tx]') : null;
+    if (el && ledger.contains(el)) openTxDetail(el.dataset.tx ?? '');
+  });
 }

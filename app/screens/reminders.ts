@@ -8,8 +8,8 @@ import { S, bn, lastSavedLength } from '../store';
 import { LOCAL_BUDGET } from '../platform/storage';
 import { bindBack, goPage, pageHead } from '../shell';
 import { hooks } from '../hooks';
-import { homeBinders, homeSlots } from './home';
-import { $$ } from '../dom';
+import { hijriOf, homeBinders, homeSlots } from './home';
+import { laterList } from '../lazy';
 
 const KIND_ICON: Record<string, string> = {
   'due-overdue': 'hand', 'due-today': 'calendar', 'due-soon': 'calendar', recurring: 'repeat',
@@ -29,7 +29,7 @@ export const STORAGE_REMINDER: ScreenReminder = {
 };
 
 function reminders(digest?: LedgerDigest): ScreenReminder[] {
-  const list: ScreenReminder[] = buildReminders(S, undefined, undefined, undefined, digest);
+  const list: ScreenReminder[] = buildReminders(S, undefined, undefined, digest ? hijriOf(digest) : undefined, digest);
   if (lastSavedLength() > STORAGE_WARN_AT) {
     // First among the warnings: the urgent ones keep their place at the top.
     const at = list.findIndex((r) => r.severity !== 'urgent');
@@ -38,13 +38,19 @@ function reminders(digest?: LedgerDigest): ScreenReminder[] {
   return list;
 }
 
+// The list the page was just built from, handed to its binder in the same build: made from the same
+// State in the same moment, so a second derivation would give the same list at twice the cost.
+let lastBuilt: ScreenReminder[] | null = null;
+
 export function viewReminders(): Html {
   const list = reminders();
+  lastBuilt = list;
   return html`<div class="screen">
     ${pageHead('নোটিশ ও রিমাইন্ডার')}
     <div class="body">
       ${list.length
-        ? html`<section class="card rem-list">${list.map(
+        ? html`<section class="card rem-list" data-rem-list>${laterList(
+            list,
             (r) => html`<button type="button" class="row rem-row" data-rem="${r.id}">
               <span class="rem-ic sev-${r.severity}">${icon(KIND_ICON[r.kind] ?? 'bell', 20)}</span>
               <span class="row-text"><b>${r.title}</b><small>${r.body}</small></span>${icon('chevR', 18)}
@@ -65,11 +71,16 @@ export function followReminder(r: ScreenReminder | undefined): void {
 
 export function bindReminders(root: HTMLElement): void {
   bindBack(root);
-  // Looked up in a fresh list: a row left on screen after its cause went away does nothing.
-  const list = reminders();
-  for (const row of $$<HTMLElement>(root, '[data-rem]')) {
-    row.addEventListener('click', () => followReminder(list.find((r) => r.id === row.dataset.rem)));
-  }
+  // Looked up in the list of this build, by id: a row whose reminder is not in it does nothing.
+  const list = lastBuilt ?? reminders();
+  lastBuilt = null;
+  const byId = new Map<string, ScreenReminder>();
+  for (const r of list) if (!byId.has(r.id)) byId.set(r.id, r);
+  const rows = root.querySelector('[data-rem-list]');
+  rows?.addEventListener('click', (ev) => {
+    const row = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-rem]') : null;
+    if (row && rows.contains(row)) followReminder(byId.get(row.dataset.rem ?? ''));
+  });
 }
 
 // The badge and the strip of one home build share one list; it goes with the build's figures.

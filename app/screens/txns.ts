@@ -13,7 +13,8 @@ import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
-import { $, $$, bindLiveSearch, onClick } from '../dom';
+import { $, bindLiveSearch, onClick } from '../dom';
+import { laterList } from '../lazy';
 import { render } from '../shell';
 import { beforeNextFrame } from '../platform/timing';
 import { openTxDetail } from './txdetail';
@@ -161,6 +162,18 @@ function dayStrip(): Html {
   </div>`;
 }
 
+/** Rows a day holds, times a row's usual height: the room a day off screen keeps until it is drawn. */
+const ROW_PX = 79;
+const HEAD_PX = 34;
+
+function dayGroup(g: { date: string; txs: Tx[] }, people: ReadonlyMap<string, Person>): Html {
+  const net = netText(g.txs);
+  return html`<section class="day-group" data-group="${g.date}" data-room="${HEAD_PX + ROW_PX * g.txs.length}">
+    <div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>
+    <div class="card tx-card">${g.txs.map((tx) => listRow(tx, people))}</div>
+  </section>`;
+}
+
 export function viewTxns(): Html {
   const people = personIndex();
   const list = listedTxs(people);
@@ -186,13 +199,7 @@ export function viewTxns(): Html {
         )}
       </div>
       ${list.length
-        ? html`<div class="tx-list" data-tx-list>${groups(list).map((g) => {
-            const net = netText(g.txs);
-            return html`<section class="day-group" data-group="${g.date}" data-rows="${g.txs.length}">
-              <div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>
-              <div class="card tx-card">${g.txs.map((tx) => listRow(tx, people))}</div>
-            </section>`;
-          })}</div>`
+        ? html`<div class="tx-list" data-tx-list>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length)}</div>`
         : html`<div class="card empty">এই সময়ে কোনো লেনদেন নেই।</div>`}
     </div>
   </div>`;
@@ -212,16 +219,6 @@ function scrollStrip(root: HTMLElement): void {
     if (!strip.isConnected) return;
     strip.scrollLeft = Math.max(0, target.offsetLeft - strip.offsetLeft - (strip.clientWidth - target.offsetWidth) / 2);
   });
-}
-
-/** Rows a day holds, times a row's usual height: the room a day off screen keeps until it is drawn. */
-const ROW_PX = 79;
-const HEAD_PX = 34;
-
-function sizeDays(root: HTMLElement): void {
-  for (const day of $$<HTMLElement>(root, '.day-group[data-rows]')) {
-    day.style.containIntrinsicSize = `auto ${HEAD_PX + ROW_PX * (Number(day.dataset.rows) || 1)}px`;
-  }
 }
 
 function bindSearch(root: HTMLElement): void {
@@ -250,6 +247,5 @@ export function bindTxns(root: HTMLElement): void {
   bindSearch(root);
   const list = $(root, '[data-tx-list]');
   if (list) bindTxRows(list);
-  sizeDays(root);
   scrollStrip(root);
 }

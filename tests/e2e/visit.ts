@@ -40,6 +40,8 @@ export async function visitEverything(page: Page, onScreen: OnScreen, opts: Visi
   const seen: string[] = [];
   const skip = (name: string) => !!opts.skipSaving && SAVING_SCREENS.includes(name);
   const at = async (name: string) => {
+    // Long lists fill in after their first rows: the checks see the whole screen.
+    await expect(page.locator('template[data-later]')).toHaveCount(0);
     seen.push(name);
     await onScreen(name);
   };

@@ -7,6 +7,7 @@ import {
 } from '../../core/balances';
 import { buildReminders } from '../../core/reminders';
 import { ACCOUNTS, TYPES } from '../../core/tables';
+import { toNumber } from '../../core/money';
 import type { State, Tx, ViewMode } from '../../core/types';
 import { chooseStored } from '../../app/store';
 import { generateState } from '../../bench/generator';
@@ -77,6 +78,16 @@ function plainNewest(s: State, n: number): Tx[] {
     .map(({ t }) => t);
 }
 
+/** This month's expenses of both books by the category as stored, as the budget bars read them. */
+function plainSpent(s: State, ym: string): Map<unknown, number> {
+  const out = new Map<unknown, number>();
+  for (const t of s.txs) {
+    if (!t || typeof t !== 'object' || Array.isArray(t) || t.type !== 'expense') continue;
+    if (typeof t.date === 'string' && t.date.slice(0, 7) === ym) out.set(t.category, (out.get(t.category) ?? 0) + toNumber(t.amount));
+  }
+  return out;
+}
+
 describe('one walk over the entries', () => {
   it('gives each figure exactly as its own rule does', () => {
     fc.assert(
@@ -91,6 +102,7 @@ describe('one walk over the entries', () => {
         expect(d.receivables).toEqual(receivablesPayables(s));
         expect(d.dues).toEqual(dueItems(s, now));
         expect(d.newest).toEqual(plainNewest(s, n));
+        expect(d.spentByValue).toEqual(plainSpent(s, ym));
         // The reminders read the same figures whether they walk the entries themselves or not.
         expect(buildReminders(s, now, 19, null, d)).toEqual(buildReminders(s, now, 19, null));
       }),

@@ -82,6 +82,24 @@ describe('sadaqahSummary: the Ramadan of this Hijri year', () => {
     expect(sadaqahSummary(stateOf(txs), newYear, fmt)).toMatchObject({ ramadan: 0, isRamadan: false, total: 1167 });
   });
 
+  it('counts exactly the days the calendar puts in this Hijri year\'s Ramadan, for any today', () => {
+    // An entry of 1 taka on every day of three years, and one written past its month's end.
+    const days = Array.from({ length: 3 * 366 }, (_, i) => addDays('2024-01-01', i));
+    const all = [...days.map((d) => tx(1, d)), tx(1000, '2025-02-31')];
+    const hijri = new Map(days.map((d) => [d, hijriOf(d, fmt)] as const));
+    hijri.set('2025-02-31', hijriOf('2025-03-03', fmt));
+    for (let i = 200; i < days.length - 200; i += 5) {
+      const today = days[i];
+      const year = hijri.get(today)!.year;
+      let want = 0;
+      for (const t of all) {
+        const h = hijri.get(t.date as string)!;
+        if (h.year === year && h.month === 9) want += t.amount as number;
+      }
+      expect(sadaqahSummary(stateOf(all), today, fmt).ramadan, today).toBe(want);
+    }
+  });
+
   it('without a Hijri calendar counts no Ramadan, the rest unchanged', () => {
     const s = sadaqahSummary(stateOf(txs), addDays(ramadanThis, 6), null);
     expect(s).toMatchObject({ ramadan: 0, isRamadan: false, count: 5, total: 1167 });

@@ -1,0 +1,66 @@
+// A CPU profile of one tap under the throttle, with self time summed by function, to see where a
+// figure's time goes.   npx tsx bench/profile.ts <dist> <size> "<setup taps, | between>" "<measured tap>"
+//   e.g. npx tsx bench/profile.ts /tmp/dist-prof M '[data-nav="more"]' '[data-feat="khata"]'
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { todayStr } from '../core/dates';
+import { SIZES, generateState } from './generator';
+import { COUNTER_KEY, DB_NAME, DB_STORE, STATE_KEY } from '../app/platform/storage';
+
+const [dist, sizeName, setupSel, measureSel] = process.argv.slice(2);
+const port = String(4300 + Math.floor(Math.random() * 600));
+const size = SIZES.find((z) => z.name === sizeName)!;
+const text = JSON.stringify(generateState(size, { today: todayStr() }));
+const server = spawn(process.execPath, ['scripts/serve.mjs', dist, port], { stdio: ['ignore', 'pipe', 'inherit'] });
+await new Promise<void>((ok) => server.stdout!.on('data', (b) => String(b).includes('serving') && ok()));
+const base = `http://localhost:${port}/`;
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+try {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 800 }, timezoneId: 'Asia/Dhaka', serviceWorkers: 'block' });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.error('pageerror', e));
+  await page.goto(base + 'data/masala.json');
+  await page.evaluate(async ({ text, key, counterKey, db, store }) => {
+    localStorage.clear();
+    try { localStorage.setItem(key, text); localStorage.setItem(counterKey, '1'); } catch { localStorage.clear(); }
+    await new Promise<void>((resolve) => {
+      const req = indexedDB.open(db, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(store);
+      req.onsuccess = () => { const t = req.result.transaction(store, 'readwrite'); t.objectStore(store).put({ text, counter: 1 }, key); t.oncomplete = () => { req.result.close(); resolve(); }; };
+    });
+  }, { text, key: STATE_KEY, counterKey: COUNTER_KEY, db: DB_NAME, store: DB_STORE });
+  await page.goto(base);
+  await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60000 });
+  await page.waitForTimeout(500);
+  await page.keyboard.press('Escape');
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  const tap = (sel: string) => page.evaluate((s) => { const t = performance.now(); (document.querySelector(s) as HTMLElement).click(); return performance.now() - t; }, sel);
+  const totals = new Map<string, number>();
+  let own = 0;
+  const RUNS = 3;
+  for (let i = 0; i < RUNS; i++) {
+    for (const s of setupSel.split('|').filter(Boolean)) { await tap(s); await page.waitForTimeout(150); }
+    await page.waitForTimeout(200);
+    await cdp.send('Profiler.start');
+    own += await tap(measureSel);
+    const { profile } = await cdp.send('Profiler.stop');
+    const dt = new Map<number, number>();
+    for (let k = 0; k < profile.samples!.length; k++) dt.set(profile.samples![k], (dt.get(profile.samples![k]) ?? 0) + profile.timeDeltas![k] / 1000);
+    for (const n of profile.nodes) {
+      const f = n.callFrame;
+      const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+      totals.set(name, (totals.get(name) ?? 0) + (dt.get(n.id) ?? 0));
+    }
+    await page.waitForTimeout(300);
+  }
+  console.log('handler ms (mean):', (own / RUNS).toFixed(1));
+  const top = [...totals].filter(([n]) => !n.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 30);
+  for (const [n, ms] of top) console.log((ms / RUNS).toFixed(1).padStart(8), n);
+} finally {
+  await browser.close();
+  server.kill();
+  process.exit(0);
+}

@@ -1,0 +1,110 @@
+// Long lists show their first rows with the screen and fill in the rest right after: the finished
+// list must be the very list a one-go build gives, its late rows must answer taps, and a new build
+// must never receive rows of the old one.
+import type { Page } from '@playwright/test';
+import { test, expect, openAt, state } from './fixtures';
+
+const NOW = new Date('2025-03-20T10:00:00+06:00');
+
+let n = 0;
+function tx(type: string, amount: number, date: string, extra: Record<string, unknown> = {}) {
+  n += 1;
+  return {
+    id: `t${n}`, type, amount, date, account: 'নগদ টাকা', mode: 'personal', category: 'বাজার', note: `নোট ${n}`,
+    createdAt: `${date}T04:00:00.${String(n % 1000).padStart(3, '0')}Z`, ...extra,
+  };
+}
+
+const day = (m: string, d: number) => `2025-${m}-${String(d).padStart(2, '0')}`;
+
+/** 200 entries over the first twenty days of March, 6 in February, and 60 people with loans due. */
+function shop() {
+  const persons = Array.from({ length: 60 }, (_, i) => ({ id: `p${i}`, name: `ব্যক্তি ${i}`, type: 'কাস্টমার', phone: '' }));
+  const txs = [
+    ...Array.from({ length: 6 }, (_, i) => tx('expense', 10 + i, day('02', i + 1))),
+    ...Array.from({ length: 200 }, (_, i) => tx(i % 3 ? 'expense' : 'income', 100 + i, day('03', 1 + (i % 20)))),
+    // Each person owes a loan that fell due before today; amounts differ so the khata's order is fixed.
+    ...persons.map((p, i) => tx('lent', 1000 + i * 10, '2025-01-05', { personId: p.id, dueDate: '2025-02-01', account: 'নগদ টাকা', category: '' })),
+    // The first person's ledger is long.
+    ...Array.from({ length: 80 }, (_, i) => tx('collect', 1, day('03', 1 + (i % 19)), { personId: 'p0', category: '' })),
+  ];
+  return state({ persons, txs });
+}
+
+const finished = (page: Page) => expect(page.locator('template[data-later]')).toHaveCount(0);
+
+/** Taps a control and counts the matching rows before any later task has run. */
+function tapAndCount(page: Page, control: string, rows: string): Promise<number> {
+  return page.evaluate(([c, r]) => {
+    (document.querySelector(c) as HTMLElement).click();
+    return document.querySelectorAll(r).length;
+  }, [control, rows] as const);
+}
+
+test('the transactions tab shows its first days at once and then every entry of the month, newest first', async ({ page }) => {
+  await openAt(page, shop(), NOW);
+  const first = await tapAndCount(page, '#nav [data-nav="txns"]', '#view .tx-row');
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(100);
+  await finished(page);
+  // The 200 entries of the first twenty days and the 80 collections of the first nineteen.
+  await expect(page.locator('#view .tx-row')).toHaveCount(280);
+  const groups = await page.locator('#view .day-group').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.group));
+  expect(groups).toEqual(Array.from({ length: 20 }, (_, i) => day('03', 20 - i)));
+  const ids = await page.locator('#view .tx-row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tx));
+  expect(new Set(ids).size).toBe(280);
+  // A day put in late carries its own net and its room for off-screen drawing. Day 1 holds entries
+  // 0, 20, …, 180 (income at 100, 160, 220, 280; expenses of 1,140 in all) and five collections of 1.
+  const firstDay = page.locator('#view .day-group[data-group="2025-03-01"]');
+  await expect(firstDay.locator('.tx-row')).toHaveCount(15);
+  await expect(firstDay.locator('.day-net')).toHaveText('−৳৩৭৫');
+  expect(await firstDay.evaluate((e) => (e as HTMLElement).style.containIntrinsicSize)).toMatch(/^auto \d+px$/);
+  // A late row opens its own entry.
+  const last = firstDay.locator('.tx-row').last();
+  const amount = (await last.locator('.tx-amt').innerText()).replace(/^[+−]/, '');
+  await last.click();
+  await expect(page.locator('#sheet-layer')).toBeVisible();
+  await expect(page.locator('#sheet')).toContainText(amount);
+});
+
+test('a new build started before the old list was filled gets none of the old rows', async ({ page }) => {
+  await openAt(page, shop(), NOW);
+  await page.evaluate(() => {
+    (document.querySelector('#nav [data-nav="txns"]') as HTMLElement).click();
+    // The previous month, in the same task: the March list has had no time to fill in.
+    (document.querySelector('#view [data-month="-1"]') as HTMLElement).click();
+  });
+  await finished(page);
+  await page.waitForTimeout(300);
+  await expect(page.locator('#view .month-name')).toHaveText(/ফেব্রুয়ারি/);
+  await expect(page.locator('#view .tx-row')).toHaveCount(6);
+  await expect(page.locator('#view .day-group[data-group^="2025-03"]')).toHaveCount(0);
+});
+
+test('late rows of the khata, a ledger and the reminders answer taps', async ({ page }) => {
+  await openAt(page, shop(), NOW);
+  await page.locator('#nav [data-nav="more"]').click();
+  const first = await tapAndCount(page, '#view [data-feat="khata"]', '#view .khata-row');
+  expect(first).toBeLessThan(60);
+  await finished(page);
+  await expect(page.locator('#view .khata-row')).toHaveCount(60);
+  // Largest balance first: the last row is the smallest balance, the first person's (1,000 less 80).
+  await page.locator('#view .khata-row').last().click();
+  await expect(page.locator('.page-head h1')).toHaveText('ব্যক্তি 0');
+  await finished(page);
+  await expect(page.locator('#view .ledger-row')).toHaveCount(81);
+  await page.locator('#view .ledger-row').last().click();
+  await expect(page.locator('#sheet')).toContainText('ধার দিলাম');
+  await page.keyboard.press('Escape');
+
+  await page.locator('#view [data-back]').click();
+  await page.locator('#nav [data-nav="more"]').click();
+  await page.locator('#view [data-feat="reminders"]').click();
+  await finished(page);
+  const overdue = page.locator('#view .rem-row[data-rem^="due-over-"]');
+  await expect(overdue).toHaveCount(60);
+  // The last overdue row is the one whose reminder comes last: the person's name is in its body.
+  const who = (await overdue.last().locator('small').innerText()).split(' — ')[0];
+  await overdue.last().click();
+  await expect(page.locator('#sheet')).toContainText(who);
+});
