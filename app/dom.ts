@@ -59,7 +59,8 @@ export function bindLiveSearch(root: ParentNode, selector: string, stored: () =>
     const end = input.selectionEnd ?? start;
     rebuild();
     const next = $<HTMLInputElement>(document, `#view ${selector}`);
-    if (!next) return;
+    // A rebuild that kept the field has kept its focus and caret too.
+    if (!next || next === document.activeElement) return;
     next.focus({ preventScroll: true });
     try {
       next.setSelectionRange(start, end);

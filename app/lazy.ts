@@ -7,9 +7,9 @@ import { applyStyles } from './dom';
 import { beforeNextFrame, nextTask, now } from './platform/timing';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
-export const FIRST_WEIGHT = 24;
-/** Milliseconds one slice aims at, building and putting it in together. */
-const SLICE_MS = 12;
+export const FIRST_WEIGHT = 14;
+/** Milliseconds one slice aims at, building and putting it in together: a tap made while a list fills waits at most about this long. */
+const SLICE_MS = 30;
 const MIN_SLICE = 8;
 const MAX_SLICE = 400;
 

@@ -18,6 +18,8 @@ export interface BrowserRun {
   figures: Record<BrowserFigure, number>;
   /** From the event until the next frame was drawn, for the record; start-up has none. */
   frames: Partial<Record<BrowserFigure, number>>;
+  /** From the event until the last row of a long list was in, for the record. */
+  filled: Partial<Record<BrowserFigure, number>>;
   /** Where the seeded State had to live: local storage holds only some five million characters. */
   seededLocal: boolean;
   /** Slow-down actually seen on a fixed loop, as a check that the throttle took. */
@@ -29,7 +31,12 @@ const HELPERS = `window.__bench = {
   q(sel) { const el = document.querySelector(sel); if (!el) throw new Error('not on screen: ' + sel); return el; },
   // The handler's own time, and the time until the next frame has been drawn (style, layout, paint).
   frame(t, t1) {
-    return new Promise((done) => requestAnimationFrame(() => setTimeout(() => done([t1 - t, performance.now() - t]), 0)));
+    return new Promise((done) => requestAnimationFrame(() => setTimeout(() => {
+      const drawn = performance.now() - t;
+      // Long lists fill in after their first rows; the last slice is in when no mark is left.
+      const poll = () => (document.querySelector('template[data-later]') ? setTimeout(poll, 1) : done([t1 - t, drawn, performance.now() - t]));
+      poll();
+    }, 0)));
   },
   click(sel) { const el = this.q(sel); const t = performance.now(); el.click(); return this.frame(t, performance.now()); },
   tap(sel) { this.q(sel).click(); },
@@ -49,8 +56,8 @@ const HELPERS = `window.__bench = {
   },
 };`;
 
-/** Handler milliseconds and milliseconds until the next frame was drawn. */
-type Pair = [number, number];
+/** Handler milliseconds, milliseconds until the next frame was drawn, and until every row was in. */
+type Pair = [number, number, number];
 type Bench = {
   click(sel: string): Promise<Pair>;
   tap(sel: string): void;
@@ -118,15 +125,17 @@ async function seed(page: Page, base: string, text: string): Promise<boolean> {
 async function timed(page: Page, runs: number, setup: () => Promise<void>, measure: () => Promise<Pair>): Promise<Pair> {
   const own: number[] = [];
   const frame: number[] = [];
+  const filled: number[] = [];
   for (let i = 0; i < runs; i++) {
     await setup();
     await pause(page);
-    const [a, b] = await measure();
+    const [a, b, c] = await measure();
     own.push(a);
     frame.push(b);
+    filled.push(c);
     await pause(page);
   }
-  return [median(own), median(frame)];
+  return [median(own), median(frame), median(filled)];
 }
 
 export async function measureBrowser(
@@ -155,9 +164,11 @@ export async function measureBrowser(
 
     const f = {} as Record<BrowserFigure, number>;
     const frames: Partial<Record<BrowserFigure, number>> = {};
-    const put = (name: BrowserFigure, [own, frame]: Pair) => {
+    const filled: Partial<Record<BrowserFigure, number>> = {};
+    const put = (name: BrowserFigure, [own, frame, full]: Pair) => {
       f[name] = own;
       frames[name] = frame;
+      filled[name] = full;
     };
     const starts: number[] = [];
     for (let i = 0; i < Math.min(runs, 5); i++) {
@@ -185,6 +196,8 @@ export async function measureBrowser(
       async () => {
         await toMore();
         await tap('[data-feat="khata"]');
+        // The row may come in a later slice of the list.
+        await page.waitForSelector(`[data-person="${personId}"]`, { state: 'attached' });
       },
       () => click(`[data-person="${personId}"]`),
     ));
@@ -222,19 +235,21 @@ export async function measureBrowser(
     await page.evaluate((id) => window.__bench.choose('#sheet [name="person"]', id), personId);
     const own: number[] = [];
     const frame: number[] = [];
+    const full: number[] = [];
     let typed = '';
     for (let i = 0; i < runs; i++) {
       typed += String((i % 9) + 1);
       await pause(page);
-      const [a, b] = await type('#sheet [name="amount"]', typed);
+      const [a, b, c] = await type('#sheet [name="amount"]', typed);
       own.push(a);
       frame.push(b);
+      full.push(c);
     }
-    put('key:amount', [median(own), median(frame)]);
+    put('key:amount', [median(own), median(frame), median(full)]);
     await page.evaluate(() => window.__bench.escape());
 
     if (errors.length) throw new Error('page errors: ' + errors.join('; '));
-    return { figures: f, frames, seededLocal, throttleSeen: slow / plain };
+    return { figures: f, frames, filled, seededLocal, throttleSeen: slow / plain };
   } finally {
     await context.close();
   }

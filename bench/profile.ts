@@ -37,7 +37,27 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  const tap = (sel: string) => page.evaluate((s) => { const t = performance.now(); (document.querySelector(s) as HTMLElement).click(); return performance.now() - t; }, sel);
+  // "type:<selector>=<text>" types into a field (the value set, then one input event); else a click.
+  const tap = (sel: string): Promise<number> => page.evaluate(`(() => {
+    const s = ${JSON.stringify(sel)};
+    const typed = s.startsWith('type:') ? s.slice(5).split('=') : null;
+    const el = document.querySelector(typed ? typed[0] : s);
+    if (typed) el.value = typed[1];
+    const t = performance.now();
+    if (typed) el.dispatchEvent(new Event('input', { bubbles: true })); else el.click();
+    return performance.now() - t;
+  })()`);
+  // Until the last row of a long list is in, without the profiler running.
+  const fill = (sel: string): Promise<[number, number]> => page.evaluate(`new Promise((done) => {
+    const t = performance.now();
+    const s = ${JSON.stringify(sel)};
+    const typed = s.startsWith('type:') ? s.slice(5).split('=') : null;
+    const el = document.querySelector(typed ? typed[0] : s);
+    if (typed) { el.value = typed[1]; el.dispatchEvent(new Event('input', { bubbles: true })); } else el.click();
+    const own = performance.now() - t;
+    const poll = () => (document.querySelector('template[data-later]') ? setTimeout(poll, 1) : done([own, performance.now() - t]));
+    setTimeout(poll, 0);
+  })`);
   const totals = new Map<string, number>();
   let own = 0;
   const RUNS = 3;
@@ -56,11 +76,22 @@ try {
     }
     await page.waitForTimeout(300);
   }
-  console.log('handler ms (mean):', (own / RUNS).toFixed(1));
+  const fills: Array<[number, number]> = [];
+  for (let i = 0; i < 7; i++) {
+    for (const s of setupSel.split('|').filter(Boolean)) { await tap(s); await page.waitForTimeout(150); }
+    await page.waitForTimeout(200);
+    fills.push(await fill(measureSel));
+    await page.waitForTimeout(300);
+  }
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1].toFixed(1);
+  console.log('profiled handler ms (mean):', (own / RUNS).toFixed(1), ' unprofiled median: handler', med(fills.map((f) => f[0])), 'filled', med(fills.map((f) => f[1])));
   const top = [...totals].filter(([n]) => !n.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [n, ms] of top) console.log((ms / RUNS).toFixed(1).padStart(8), n);
+} catch (e) {
+  console.error(e);
+  process.exitCode = 1;
 } finally {
   await browser.close();
-  server.kill();
-  process.exit(0);
+  server.kill('SIGKILL');
+  process.exit(process.exitCode ?? 0);
 }

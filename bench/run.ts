@@ -158,18 +158,26 @@ async function main(): Promise<void> {
     const show = (x: number | undefined) => (isSize ? String(x ?? '—') : fmt(x));
     rows.push([name, show(v.S), show(v.M), show(v.L), both ? ratio.toFixed(2) : '—', limit === null ? '' : `≤ ${limit} ms`, ok ? 'ok' : 'MISSED']);
   }
-  // For the record: the same events until the next frame was drawn (style, layout and paint included).
-  const frameRows: string[][] = [['to next frame', 'S', 'M', 'L', 'L÷M']];
+  // For the record: the same events until the next frame was drawn (style, layout and paint included),
+  // and until the last row of a long list was in.
+  const frameRows: string[][] = [['for the record', 'S', 'M', 'L', 'L÷M']];
   const frameFigures: Record<string, Partial<Record<BenchSize['name'], number>>> = {};
-  for (const b of BROWSER_FIGURES) {
-    const v: Partial<Record<BenchSize['name'], number>> = {};
-    for (const size of SIZES) {
-      const x = sizes[size.name]?.browser?.frames[b];
-      if (x !== undefined) v[size.name] = x;
+  const filledFigures: Record<string, Partial<Record<BenchSize['name'], number>>> = {};
+  for (const [kind, pick, into] of [
+    ['frame', (r: BrowserRun) => r.frames, frameFigures],
+    ['filled', (r: BrowserRun) => r.filled, filledFigures],
+  ] as const) {
+    for (const b of BROWSER_FIGURES) {
+      const v: Partial<Record<BenchSize['name'], number>> = {};
+      for (const size of SIZES) {
+        const r = sizes[size.name]?.browser;
+        const x = r ? pick(r)[b] : undefined;
+        if (x !== undefined) v[size.name] = x;
+      }
+      if (v.M === undefined) continue;
+      into[`${kind}:${b}`] = v;
+      frameRows.push([`${kind}:${b}`, fmt(v.S), fmt(v.M), fmt(v.L), v.L !== undefined ? (v.L / v.M).toFixed(2) : '—']);
     }
-    if (v.M === undefined) continue;
-    frameFigures[`frame:${b}`] = v;
-    frameRows.push([`frame:${b}`, fmt(v.S), fmt(v.M), fmt(v.L), v.L !== undefined ? (v.L / v.M).toFixed(2) : '—']);
   }
   const kb = (b: number) => (b / 1024).toFixed(1);
   const codeOk = dist.codeGzip <= 120 * 1024;
@@ -187,7 +195,7 @@ async function main(): Promise<void> {
   for (const r of rows.slice(1)) console.log(line(r));
   if (frameRows.length > 1) {
     const fw = frameRows[0].map((_, c) => Math.max(...frameRows.map((r) => [...r[c]].length)));
-    console.log('\nFor the record, not a goal: from the same events until the next frame was drawn.');
+    console.log('\nFor the record, not a goal: from the same events until the next frame was drawn (frame:),\nand until the last row of a long list was in (filled:).');
     for (const r of frameRows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(fw[c]) : cell.padStart(fw[c]))).join('  '));
   }
 
@@ -200,6 +208,7 @@ async function main(): Promise<void> {
     sizes,
     figures: Object.fromEntries(figures),
     frames: frameFigures,
+    filled: filledFigures,
     ratios,
     build: dist,
     failures,

@@ -280,13 +280,26 @@ const dayOr = (today: unknown): string => (typeof today === 'string' && today !=
  * over the entries gathers each person's balance and their earliest dated entry in each direction.
  */
 export function dueItems(state: LedgerState | null | undefined, today?: string | null): DueItem[] {
+  return duesOf(walkPeople(state), dayOr(today));
+}
+
+function walkPeople(state: LedgerState | null | undefined): Map<string, PersonDues> {
   const people = new Map<string, PersonDues>();
   const txs = txsOf(state);
   for (let i = 0; i < txs.length; i++) {
     const t = txs[i];
     if (isRec(t)) personStep(people, t, i);
   }
-  return duesOf(people, dayOr(today));
+  return people;
+}
+
+/** `allPersonBalances` and `dueItems` from one walk, for a screen that shows both. */
+export function peopleAndDues(
+  state: LedgerState | null | undefined,
+  today?: string | null,
+): { people: Map<string, PersonBalance>; dues: DueItem[] } {
+  const people = walkPeople(state);
+  return { people: balancesOf(people), dues: duesOf(people, dayOr(today)) };
 }
 
 interface MonthAcc { income: number; expense: number; cats: Map<string, number> }

@@ -29,11 +29,15 @@ type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The person's entries, oldest first by date then creation time; equal keys keep their stored order. */
-function personTxs(state: LedgerState | null | undefined, personId: unknown): Tx[] {
+/** The person's entries in their stored order. */
+function storedTxs(state: LedgerState | null | undefined, personId: unknown): Tx[] {
   if (typeof personId !== 'string' || personId === '') return [];
   const txs = isRec(state) && Array.isArray(state.txs) ? state.txs : [];
-  const mine = txs.filter((t): t is Tx => isRec(t) && t.personId === personId);
+  return txs.filter((t): t is Tx => isRec(t) && t.personId === personId);
+}
+
+/** The person's entries, oldest first by date then creation time; equal keys keep their stored order. */
+function personTxs(state: LedgerState | null | undefined, personId: unknown, mine = storedTxs(state, personId)): Tx[] {
   const keyed = mine.map((tx) => ({ tx, key: text(tx.date) + text(tx.createdAt) }));
   // Array sort is stable, which keeps ties in their stored order.
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
@@ -94,8 +98,10 @@ export function personStats(
   today?: string | null,
 ): PersonStats {
   const now = typeof today === 'string' && today !== '' ? today : todayStr();
-  const txs = personTxs(state, personId);
-  const { balance, lentTotal, collected } = personBalance(state, personId);
+  const mine = storedTxs(state, personId);
+  const txs = personTxs(state, personId, mine);
+  // The balance from the person's own entries in their stored order: the same sums in the same order.
+  const { balance, lentTotal, collected } = personBalance({ txs: mine }, personId);
   let volume = 0;
   for (const t of txs) volume += toNumber(t.amount);
 

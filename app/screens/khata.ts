@@ -1,7 +1,7 @@
 // The khata: everyone the user deals with, largest balance first, with the state of their dues.
 import '../styles/khata.css';
 import type { Person } from '../../core/types';
-import { allPersonBalances, dueItems, type DueItem, type PersonBalance } from '../../core/balances';
+import { peopleAndDues, type DueItem, type PersonBalance } from '../../core/balances';
 import { diffDays, todayStr } from '../../core/dates';
 import { Html, html } from '../html';
 import { personAvatar } from '../icons';
@@ -42,8 +42,7 @@ export function directionText(balance: number): string {
 
 interface Listed { p: Person; bal: PersonBalance }
 
-function listed(): Listed[] {
-  const balances = allPersonBalances(S);
+function listed(balances: Map<string, PersonBalance>): Listed[] {
   const rows = S.persons
     .filter((p): p is Person => !!p && typeof p === 'object' && typeof p.id === 'string')
     .filter((p) => V.khataType === 'all' || personType(p) === V.khataType)
@@ -77,9 +76,10 @@ function row({ p, bal }: Listed, due: DueItem | undefined, today: string): Html 
 
 export function viewKhata(): Html {
   const today = todayStr();
+  const figures = peopleAndDues(S, today);
   const dues = new Map<string, DueItem>();
-  for (const d of dueItems(S, today)) if (typeof d.tx.personId === 'string') dues.set(d.tx.personId, d);
-  const rows = listed();
+  for (const d of figures.dues) if (typeof d.tx.personId === 'string') dues.set(d.tx.personId, d);
+  const rows = listed(figures.people);
   return html`<div class="screen khata">
     ${pageHead('খাতা — দেনা-পাওনা')}
     <div class="body">

@@ -62,9 +62,11 @@ export function viewPerson(id?: string): Html {
   if (!p) {
     return html`<div class="screen person">${pageHead('খাতা')}<div class="body"><p class="empty">পাওয়া যায়নি</p></div></div>`;
   }
-  const st = personStats(S, p.id, todayStr());
+  // Both figures read only this person's entries: they are picked out once, in their stored order.
+  const mine = { txs: S.txs.filter((t) => !!t && typeof t === 'object' && !Array.isArray(t) && t.personId === p.id) };
+  const st = personStats(mine, p.id, todayStr());
   const bal = st.balance;
-  const rows = statementRows(S, p.id).reverse();
+  const rows = statementRows(mine, p.id).reverse();
   const sub = [personType(p), filled(p.phone) ? p.phone : ''].filter(Boolean).join(' · ');
   return html`<div class="screen person">
     ${pageHead(typeof p.name === 'string' ? p.name : '')}

@@ -13,8 +13,9 @@ import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
-import { $, bindLiveSearch, onClick } from '../dom';
-import { laterList } from '../lazy';
+import { $, applyStyles, bindLiveSearch, onClick } from '../dom';
+import { beginBuild, fillLater, laterList } from '../lazy';
+import { scrollToTop } from '../platform/system';
 import { render } from '../shell';
 import { beforeNextFrame } from '../platform/timing';
 import { openTxDetail } from './txdetail';
@@ -85,10 +86,8 @@ export function bindTxRows(region: Element): void {
   });
 }
 
-function inView(tx: Tx): boolean {
-  // The book is read as the figures read it, so the list never disagrees with the balances.
-  const on = S.settings.business === true;
-  const m = mode();
+/** The book is read as the figures read it, so the list never disagrees with the balances. */
+function inView(tx: Tx, m: ReturnType<typeof mode>, on: boolean): boolean {
   if (modeFilter(tx, m, on)) return true;
   // A transfer between books is listed in both books.
   return on && tx.type === 'transfer' && (tx.fromMode === m || tx.toMode === m);
@@ -101,26 +100,43 @@ function passesFilter(tx: Tx, filter: string): boolean {
   return true;
 }
 
-/** The Txs the tab lists for the current month, day, book, chip and search, newest first. */
-export function listedTxs(people: ReadonlyMap<string, Person> = personIndex()): Tx[] {
+interface MonthScan {
+  /** The Txs the tab lists for the current month, day, book, chip and search, newest first. */
+  list: Tx[];
+  /** Every day of the month with an entry of any book, for the day strip's dots. */
+  marked: Set<string>;
+}
+
+/** One walk over the entries for the tab's list and its day strip. */
+function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   const month = V.txnMonth;
   const needle = V.txnSearch.toLowerCase();
+  const on = S.settings.business === true;
+  const m = mode();
+  const marked = new Set<string>();
   const kept: Array<{ tx: Tx; key: string; at: number }> = [];
-  S.txs.forEach((tx, at) => {
-    if (!tx || typeof tx !== 'object') return;
+  const txs = S.txs;
+  for (let at = 0; at < txs.length; at++) {
+    const tx = txs[at];
+    if (!tx || typeof tx !== 'object') continue;
     const date = text(tx.date);
-    if (date.slice(0, 7) !== month) return;
-    if (!inView(tx) || !passesFilter(tx, V.txnFilter)) return;
+    if (date.slice(0, 7) !== month) continue;
+    marked.add(date);
+    if (!inView(tx, m, on) || !passesFilter(tx, V.txnFilter)) continue;
     if (needle) {
       const hay = `${txTitle(tx, people)} ${text(tx.note)} ${text(tx.category)}`.toLowerCase();
-      if (!hay.includes(needle)) return;
+      if (!hay.includes(needle)) continue;
     }
-    if (V.txnDay && date !== V.txnDay) return;
+    if (V.txnDay && date !== V.txnDay) continue;
     kept.push({ tx, key: date + text(tx.createdAt), at });
-  });
+  }
   // Each key is made once; equal keys keep their order in txs.
   kept.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.at - b.at));
-  return kept.map((k) => k.tx);
+  return { list: kept.map((k) => k.tx), marked };
+}
+
+export function listedTxs(people: ReadonlyMap<string, Person> = personIndex()): Tx[] {
+  return scanMonth(people).list;
 }
 
 /** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */
@@ -143,10 +159,7 @@ function groups(list: Tx[]): Array<{ date: string; txs: Tx[] }> {
   return out;
 }
 
-function dayStrip(): Html {
-  // Only this month's days are asked about.
-  const marked = new Set<string>();
-  for (const tx of S.txs) if (tx && typeof tx.date === 'string' && tx.date.slice(0, 7) === V.txnMonth) marked.add(tx.date);
+function dayStrip(marked: ReadonlySet<string>): Html {
   const today = todayStr();
   return html`<div class="day-strip" data-day-strip role="group" aria-label="দিন বাছুন">
     ${monthDays(V.txnMonth).map((day) => {
@@ -174,9 +187,15 @@ function dayGroup(g: { date: string; txs: Tx[] }, people: ReadonlyMap<string, Pe
   </section>`;
 }
 
+function listRegion(list: Tx[], people: ReadonlyMap<string, Person>): Html {
+  return list.length
+    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length)}</div>`
+    : html`<div class="card empty" data-list-region>এই সময়ে কোনো লেনদেন নেই।</div>`;
+}
+
 export function viewTxns(): Html {
   const people = personIndex();
-  const list = listedTxs(people);
+  const { list, marked } = scanMonth(people);
   return html`<div class="screen txns">
     <header class="tab-head"><h1>লেনদেন</h1></header>
     <div class="body">
@@ -185,7 +204,7 @@ export function viewTxns(): Html {
         <strong class="month-name" data-month-name aria-live="polite">${monthName(V.txnMonth)}</strong>
         <button type="button" class="icon-btn" data-month="1" aria-label="পরের মাস">${icon('chevR', 24)}</button>
       </div>
-      ${dayStrip()}
+      ${dayStrip(marked)}
       ${V.txnDay
         ? html`<div><button type="button" class="chip on day-chip" data-all-days>${fmtDate(V.txnDay)} ✕ সব দিন</button></div>`
         : ''}
@@ -198,9 +217,7 @@ export function viewTxns(): Html {
           ([key, label]) => html`<button type="button" class="chip${V.txnFilter === key ? ' on' : ''}" aria-pressed="${V.txnFilter === key ? 'true' : 'false'}" data-filter="${key}">${label}</button>`,
         )}
       </div>
-      ${list.length
-        ? html`<div class="tx-list" data-tx-list>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length)}</div>`
-        : html`<div class="card empty">এই সময়ে কোনো লেনদেন নেই।</div>`}
+      ${listRegion(list, people)}
     </div>
   </div>`;
 }
@@ -221,8 +238,28 @@ function scrollStrip(root: HTMLElement): void {
   });
 }
 
+/**
+ * A search keystroke changes only which entries are listed, so only the list is built again, from the
+ * State and exactly as a whole rebuild would build it; the field keeps its focus, caret and keyboard
+ * without being made again.
+ */
+function rebuildList(root: HTMLElement): void {
+  const region = $(root, '[data-list-region]');
+  if (!region || !root.isConnected) return render();
+  beginBuild();
+  const people = personIndex();
+  const tpl = document.createElement('template');
+  tpl.innerHTML = listRegion(scanMonth(people).list, people).text;
+  const fresh = tpl.content.firstElementChild;
+  applyStyles(tpl.content);
+  region.replaceWith(tpl.content);
+  if (fresh?.matches('[data-tx-list]')) bindTxRows(fresh);
+  scrollToTop();
+  fillLater(root);
+}
+
 function bindSearch(root: HTMLElement): void {
-  bindLiveSearch(root, '[data-search]', () => V.txnSearch, (text) => { V.txnSearch = text; }, render);
+  bindLiveSearch(root, '[data-search]', () => V.txnSearch, (text) => { V.txnSearch = text; }, () => rebuildList(root));
 }
 
 export function bindTxns(root: HTMLElement): void {

@@ -67,6 +67,25 @@ test('the transactions tab shows its first days at once and then every entry of 
   await expect(page.locator('#sheet')).toContainText(amount);
 });
 
+test('a search over a long month lists every match, and its late rows open their entries', async ({ page }) => {
+  const st = shop();
+  const march = (st.txs as Array<{ date: string; note: string }>).filter((t) => t.date.startsWith('2025-03'));
+  // Notes run "নোট 1" … ; the needle matches those whose number starts with 2.
+  const want = march.filter((t) => t.note.includes('নোট 2')).length;
+  expect(want).toBeGreaterThan(30);
+  await openAt(page, st, NOW);
+  await page.locator('#nav [data-nav="txns"]').click();
+  const search = page.locator('#view [data-search]');
+  await search.click();
+  await page.keyboard.type('নোট 2');
+  await finished(page);
+  await expect(page.locator('#view .tx-row')).toHaveCount(want);
+  await expect(search).toBeFocused();
+  await page.locator('#view .tx-row').last().click();
+  await expect(page.locator('#sheet-layer')).toBeVisible();
+  await expect(page.locator('#sheet')).toContainText('নোট 2');
+});
+
 test('a new build started before the old list was filled gets none of the old rows', async ({ page }) => {
   await openAt(page, shop(), NOW);
   await page.evaluate(() => {

@@ -137,7 +137,7 @@ test.describe('picked day as the date of a new entry', () => {
   });
 });
 
-test('search narrows the list as the user types, keeping focus and caret in the rebuilt field', async ({ page }) => {
+test('search rebuilds the list as the user types, keeping focus and caret in the field', async ({ page }) => {
   await page.clock.install({ time: at('2025-03-10T10:00:00+06:00') });
   await seed(page, state({
     txs: [
@@ -151,14 +151,17 @@ test('search narrows the list as the user types, keeping focus and caret in the 
   await expect(titles(page)).toHaveCount(3);
   const search = page.locator('#view [data-search]');
   await search.click();
-  await search.evaluate((el) => ((el as unknown as Record<string, boolean>).__first = true));
+  // The list is made again at each key; the field, which nothing of the list depends on, stays.
+  const markList = () => page.locator('#view [data-list-region]').evaluate((el) => ((el as unknown as Record<string, boolean>).__old = true));
+  await markList();
 
   const focusState = () =>
     page.evaluate(() => {
       const a = document.activeElement as HTMLInputElement | null;
+      const list = document.querySelector('#view [data-list-region]') as unknown as Record<string, boolean> | null;
       return {
         inSearch: !!a?.matches('#view [data-search]'),
-        rebuilt: !(a as unknown as Record<string, boolean> | null)?.__first,
+        rebuilt: !!list && !list.__old,
         value: a?.value,
         caret: a?.selectionStart,
       };
@@ -176,6 +179,7 @@ test('search narrows the list as the user types, keeping focus and caret in the 
     typed += key;
     await expect(titles(page)).toHaveText(want);
     expect(await focusState()).toEqual({ inSearch: true, rebuilt: true, value: typed, caret: typed.length });
+    await markList();
   }
 
   // A key typed in the middle keeps the caret right after it.

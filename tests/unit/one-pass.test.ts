@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   accountBalances, allPersonBalances, dueItems, ledgerDigest, monthSummary, receivablesPayables, totalBalance,
-  sumAccounts, type DueItem,
+  peopleAndDues, sumAccounts, type DueItem,
 } from '../../core/balances';
 import { buildReminders } from '../../core/reminders';
 import { ACCOUNTS, TYPES } from '../../core/tables';
@@ -101,6 +101,7 @@ describe('one walk over the entries', () => {
         expect(d.people).toEqual(allPersonBalances(s));
         expect(d.receivables).toEqual(receivablesPayables(s));
         expect(d.dues).toEqual(dueItems(s, now));
+        expect(peopleAndDues(s, now)).toEqual({ people: allPersonBalances(s), dues: dueItems(s, now) });
         expect(d.newest).toEqual(plainNewest(s, n));
         expect(d.spentByValue).toEqual(plainSpent(s, ym));
         // The reminders read the same figures whether they walk the entries themselves or not.
