@@ -88,8 +88,3 @@ export function fillLater(root: ParentNode): void {
   };
   beforeNextFrame(() => nextTask(step));
 }
-
-/** Whether some list of the current screen still has rows to come (read by tests and the print path). */
-export function laterPending(): boolean {
-  return jobs.size > 0;
-}

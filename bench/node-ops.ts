@@ -36,7 +36,8 @@ export function timeOp(fn: () => unknown, samples: number): number {
   const t0 = performance.now();
   sink = fn();
   const once = Math.max(performance.now() - t0, 0.001);
-  const batch = Math.max(1, Math.min(2000, Math.ceil(5 / once)));
+  // Long enough that the collection forced before each batch does not weigh on a batch of one or two calls.
+  const batch = Math.max(1, Math.min(2000, Math.ceil(25 / once)));
   const out: number[] = [];
   for (let s = 0; s < samples; s++) {
     collect();

@@ -1,6 +1,8 @@
 // A CPU profile of one tap under the throttle, with self time summed by function, to see where a
 // figure's time goes.   npx tsx bench/profile.ts <dist> <size> "<setup taps, | between>" "<measured tap>"
 //   e.g. npx tsx bench/profile.ts /tmp/dist-prof M '[data-nav="more"]' '[data-feat="khata"]'
+// A tap written "type:<selector>=<text>" types the text into a field instead. Build the app unminified
+// first (npx vite build --minify false --outDir /tmp/dist-prof) so that the names read as in the code.
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { todayStr } from '../core/dates';
