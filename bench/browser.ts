@@ -122,10 +122,19 @@ async function seed(page: Page, base: string, text: string): Promise<boolean> {
   );
 }
 
+/** Unmeasured runs first: the engine compiles a screen's code on its first builds, a cost of start-up. */
+const WARM_UPS = 2;
+
 async function timed(page: Page, runs: number, setup: () => Promise<void>, measure: () => Promise<Pair>): Promise<Pair> {
   const own: number[] = [];
   const frame: number[] = [];
   const filled: number[] = [];
+  for (let i = 0; i < WARM_UPS; i++) {
+    await setup();
+    await pause(page);
+    await measure();
+    await pause(page);
+  }
   for (let i = 0; i < runs; i++) {
     await setup();
     await pause(page);
@@ -135,6 +144,7 @@ async function timed(page: Page, runs: number, setup: () => Promise<void>, measu
     filled.push(c);
     await pause(page);
   }
+  if (process.env.BENCH_SAMPLES) console.log('\n  samples', own.map((x) => x.toFixed(0)).join(' '));
   return [median(own), median(frame), median(filled)];
 }
 

@@ -442,22 +442,37 @@ export function ledgerDigest(
   let firstDate = '';
   const spentByValue = new Map<unknown, number>();
   const txs = txsOf(state);
+  const all = on && mode === 'combined';
   for (let i = 0; i < txs.length; i++) {
     const t = txs[i];
     if (!isRec(t)) continue;
     entries += 1;
+    // Each field is read once here: the steps below are those of accountStep and monthStep, written
+    // out so that a walk over thousands of entries of many shapes does not read them again and again.
+    const type = t.type;
     const date = t.date;
-    if (typeof date === 'string') {
-      if (date !== '' && (!firstDate || date < firstDate)) firstDate = date;
-      if (t.type === 'expense' && sameMonth(date, ym)) {
-        const amount = toNumber(t.amount);
-        const c = typeof t.category === 'string' ? t.category : '';
-        spentBy.set(c, (spentBy.get(c) ?? 0) + amount);
-        spentByValue.set(t.category, (spentByValue.get(t.category) ?? 0) + amount);
-      }
+    const inView = all || (on ? bookOf(t) === mode : bookOf(t) === 'personal');
+    const thisMonth = typeof date === 'string' && date !== '' && sameMonth(date, ym);
+    if (typeof date === 'string' && date !== '' && (!firstDate || date < firstDate)) firstDate = date;
+    if (type === 'transfer') accountStep(accounts, t, mode, on);
+    else {
+      const sign = typeof type === 'string' ? SIGN.get(type) : undefined;
+      if (sign && inView) addTo(accounts, t.account, sign * toNumber(t.amount));
     }
-    accountStep(accounts, t, mode, on);
-    monthStep(month, t, ym, mode, on);
+    if (thisMonth && (type === 'expense' || type === 'income' || type === 'ijarah')) {
+      const amount = toNumber(t.amount);
+      if (type === 'expense') {
+        const category = t.category;
+        const c = typeof category === 'string' ? category : '';
+        spentBy.set(c, (spentBy.get(c) ?? 0) + amount);
+        spentByValue.set(category, (spentByValue.get(category) ?? 0) + amount);
+        if (inView) {
+          month.expense += amount;
+          const cat = filled(category) ? category : OTHER_EXPENSE;
+          month.cats.set(cat, (month.cats.get(cat) ?? 0) + amount);
+        }
+      } else if (inView) month.income += amount;
+    }
     personStep(people, t, i);
   }
   const balances = balancesOf(people);

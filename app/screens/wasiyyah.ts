@@ -8,6 +8,7 @@ import { icon } from '../icons';
 import { fmtDate } from '../format';
 import { S, save, taka } from '../store';
 import { $ } from '../dom';
+import { laterList } from '../lazy';
 import { bindBack, pageHead, render, toast } from '../shell';
 import { noticeCard } from '../notices';
 import { openPrintView, printFoot, printHead } from './print';
@@ -47,7 +48,8 @@ export function viewWasiyyah(): Html {
         <div class="wsy-row"><span>মোট পাবো</span><b class="pos" data-total="pabo">${taka(rp.pabo)}</b></div>
         <div class="wsy-row"><span>মোট দেবো</span><b class="neg" data-total="debo">${taka(-rp.debo)}</b></div>
         ${rows.length
-          ? html`<div class="wsy-people">${rows.map(
+          ? html`<div class="wsy-people">${laterList(
+              rows,
               ({ p, balance }) => html`<div class="wsy-row wsy-person"><span>${str(p.name)}</span><b class="${balance > 0 ? 'pos' : 'neg'}">${owedText(balance)}</b></div>`,
             )}</div>`
           : html`<p class="muted wsy-none">খাতায় কোনো বকেয়া নেই, আলহামদুলিল্লাহ।</p>`}
