@@ -43,21 +43,28 @@ export const actions = {
 export function renderNav(): void {
   const nav = byId('nav');
   if (!nav) return;
-  nav.innerHTML = html`${TABS.map((t) =>
-    t.id === 'add'
-      ? html`<button type="button" class="nav-add" data-nav="add" aria-label="${t.label}">${icon('plus', 28)}</button>`
-      : html`<button type="button" class="nav-tab${!V.page && V.tab === t.id ? ' current' : ''}" data-nav="${t.id}"${
-          !V.page && V.tab === t.id ? html` aria-current="page"` : ''
-        }>${icon(t.icon, 22)}<span>${t.label}</span></button>`,
-  )}`.text;
-  for (const b of $$<HTMLButtonElement>(nav, '[data-nav]')) {
-    b.addEventListener('click', () => {
-      const id = b.dataset.nav as Tab | 'add';
-      if (id === 'add') return actions.openTypeChooser();
-      V.tab = id;
-      V.page = null;
-      render();
-    });
+  // The bar is built once; each rebuild of the screen only moves the mark of the current tab.
+  if (!nav.querySelector('[data-nav]')) {
+    nav.innerHTML = html`${TABS.map((t) =>
+      t.id === 'add'
+        ? html`<button type="button" class="nav-add" data-nav="add" aria-label="${t.label}">${icon('plus', 28)}</button>`
+        : html`<button type="button" class="nav-tab" data-nav="${t.id}">${icon(t.icon, 22)}<span>${t.label}</span></button>`,
+    )}`.text;
+    for (const b of $$<HTMLButtonElement>(nav, '[data-nav]')) {
+      b.addEventListener('click', () => {
+        const id = b.dataset.nav as Tab | 'add';
+        if (id === 'add') return actions.openTypeChooser();
+        V.tab = id;
+        V.page = null;
+        render();
+      });
+    }
+  }
+  for (const b of $$<HTMLButtonElement>(nav, '.nav-tab')) {
+    const on = !V.page && V.tab === b.dataset.nav;
+    b.classList.toggle('current', on);
+    if (on) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
   }
 }
 
