@@ -17,6 +17,17 @@ export function onClick(root: ParentNode, sel: string, fn: (el: HTMLElement, ev:
   for (const el of $$<HTMLElement>(root, sel)) el.addEventListener('click', (ev) => fn(el, ev));
 }
 
+/**
+ * One listener for a region's rows, found by the selector from the tapped element: rows put in after
+ * the wiring (the later slices of a long list) answer too.
+ */
+export function onRowClick(region: Element | null, sel: string, fn: (row: HTMLElement) => void): void {
+  region?.addEventListener('click', (ev) => {
+    const row = ev.target instanceof Element ? ev.target.closest<HTMLElement>(sel) : null;
+    if (row && region.contains(row)) fn(row);
+  });
+}
+
 export function setHtml(el: Element, markup: { text: string } | string): void {
   el.innerHTML = typeof markup === 'string' ? markup : markup.text;
 }

@@ -8,7 +8,7 @@ import { personAvatar } from '../icons';
 import { fmtDate } from '../format';
 import { S, bn, taka } from '../store';
 import { V } from '../vars';
-import { onClick } from '../dom';
+import { onClick, onRowClick } from '../dom';
 import { laterList } from '../lazy';
 import { bindBack, goPage, pageHead, render } from '../shell';
 import { noticeCard } from '../notices';
@@ -105,11 +105,6 @@ export function bindKhata(root: HTMLElement): void {
     V.khataType = el.dataset.khataType ?? 'all';
     render();
   });
-  // One listener for the whole list: its later rows arrive after this runs.
-  const list = root.querySelector('.khata-list');
-  list?.addEventListener('click', (ev) => {
-    const el = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-person]') : null;
-    if (el && list.contains(el)) goPage('person', el.dataset.person ?? '');
-  });
+  onRowClick(root.querySelector('.khata-list'), '[data-person]', (el) => goPage('person', el.dataset.person ?? ''));
   onClick(root, '[data-act="new-person"]', () => openPersonSheet());
 }

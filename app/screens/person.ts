@@ -10,7 +10,7 @@ import { Html, html } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
 import { S, bn, findPerson, taka, txIcon, txSign } from '../store';
-import { onClick } from '../dom';
+import { onClick, onRowClick } from '../dom';
 import { laterList } from '../lazy';
 import { bindBack, pageHead, toast } from '../shell';
 import { hooks } from '../hooks';
@@ -141,10 +141,5 @@ export function bindPerson(root: HTMLElement, id?: string): void {
   onClick(root, '[data-act="statement"]', () => hooks.openStatement(p.id));
   onClick(root, '[data-act="share"]', () => void share(p));
   onClick(root, '[data-act="edit"]', () => openPersonSheet(p));
-  // One listener for the ledger: its later rows arrive after this runs.
-  const ledger = root.querySelector('[data-ledger]');
-  ledger?.addEventListener('click', (ev) => {
-    const el = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-tx]') : null;
-    if (el && ledger.contains(el)) openTxDetail(el.dataset.tx ?? '');
-  });
+  onRowClick(root.querySelector('[data-ledger]'), '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
 }

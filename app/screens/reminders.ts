@@ -10,6 +10,7 @@ import { bindBack, goPage, pageHead } from '../shell';
 import { hooks } from '../hooks';
 import { hijriOf, homeBinders, homeSlots } from './home';
 import { laterList } from '../lazy';
+import { onRowClick } from '../dom';
 
 const KIND_ICON: Record<string, string> = {
   'due-overdue': 'hand', 'due-today': 'calendar', 'due-soon': 'calendar', recurring: 'repeat',
@@ -76,11 +77,7 @@ export function bindReminders(root: HTMLElement): void {
   lastBuilt = null;
   const byId = new Map<string, ScreenReminder>();
   for (const r of list) if (!byId.has(r.id)) byId.set(r.id, r);
-  const rows = root.querySelector('[data-rem-list]');
-  rows?.addEventListener('click', (ev) => {
-    const row = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-rem]') : null;
-    if (row && rows.contains(row)) followReminder(byId.get(row.dataset.rem ?? ''));
-  });
+  onRowClick(root.querySelector('[data-rem-list]'), '[data-rem]', (row) => followReminder(byId.get(row.dataset.rem ?? '')));
 }
 
 // The badge and the strip of one home build share one list; it goes with the build's figures.

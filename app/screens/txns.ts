@@ -13,7 +13,7 @@ import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
-import { $, applyStyles, bindLiveSearch, onClick } from '../dom';
+import { $, applyStyles, bindLiveSearch, onClick, onRowClick } from '../dom';
 import { beginBuild, fillLater, laterList } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../shell';
@@ -80,10 +80,7 @@ function listRow(tx: Tx, people?: ReadonlyMap<string, Person>): Html {
  * whole region. The region must be built afresh with its rows, or a second call would open it twice.
  */
 export function bindTxRows(region: Element): void {
-  region.addEventListener('click', (ev) => {
-    const row = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-tx]') : null;
-    if (row && region.contains(row)) openTxDetail(row.dataset.tx ?? '');
-  });
+  onRowClick(region, '[data-tx]', (row) => openTxDetail(row.dataset.tx ?? ''));
 }
 
 /** The book is read as the figures read it, so the list never disagrees with the balances. */
