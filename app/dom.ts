@@ -28,6 +28,14 @@ export function onRowClick(region: Element | null, sel: string, fn: (row: HTMLEl
   });
 }
 
+/** Built markup as nodes not yet in the page, with its sizes and bar widths already set. */
+export function fragmentOf(markup: { text: string }): DocumentFragment {
+  const tpl = document.createElement('template');
+  tpl.innerHTML = markup.text;
+  applyStyles(tpl.content);
+  return tpl.content;
+}
+
 export function setHtml(el: Element, markup: { text: string } | string): void {
   el.innerHTML = typeof markup === 'string' ? markup : markup.text;
 }

@@ -3,7 +3,7 @@
 // it first shows. Each slice is built from the same State when it goes in; a new build of the screen
 // drops whatever the old one had left, so no row of an old build can join a new one.
 import { Html, html } from './html';
-import { applyStyles } from './dom';
+import { fragmentOf } from './dom';
 import { beforeNextFrame, nextTask, now } from './platform/timing';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
@@ -72,11 +72,8 @@ export function fillLater(root: ParentNode): void {
     if (!mark || !job) return;
     const t0 = now();
     const end = sliceEnd(job.items, job.at, size, job.weight);
-    const tpl = document.createElement('template');
-    tpl.innerHTML = html`${job.items.slice(job.at, end).map(job.row)}`.text;
+    mark.before(fragmentOf(html`${job.items.slice(job.at, end).map(job.row)}`));
     job.at = end;
-    applyStyles(tpl.content);
-    mark.before(tpl.content);
     if (job.at >= job.items.length) {
       mark.remove();
       jobs.delete(mark.dataset.later ?? '');

@@ -88,7 +88,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Both stored copies, as a user's phone holds them after a save; local storage only when it fits. */
-async function seed(page: Page, base: string, text: string): Promise<boolean> {
+export async function seed(page: Page, base: string, text: string): Promise<boolean> {
   await page.goto(base + 'data/masala.json');
   return page.evaluate(
     async ({ text, key, counterKey, db, store }) => {

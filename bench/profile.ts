@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { todayStr } from '../core/dates';
 import { SIZES, generateState } from './generator';
-import { COUNTER_KEY, DB_NAME, DB_STORE, STATE_KEY } from '../app/platform/storage';
+import { seed } from './browser';
 
 const [dist, sizeName, setupSel, measureSel] = process.argv.slice(2);
 const port = String(4300 + Math.floor(Math.random() * 600));
@@ -21,16 +21,7 @@ try {
   const ctx = await browser.newContext({ viewport: { width: 360, height: 800 }, timezoneId: 'Asia/Dhaka', serviceWorkers: 'block' });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('pageerror', e));
-  await page.goto(base + 'data/masala.json');
-  await page.evaluate(async ({ text, key, counterKey, db, store }) => {
-    localStorage.clear();
-    try { localStorage.setItem(key, text); localStorage.setItem(counterKey, '1'); } catch { localStorage.clear(); }
-    await new Promise<void>((resolve) => {
-      const req = indexedDB.open(db, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(store);
-      req.onsuccess = () => { const t = req.result.transaction(store, 'readwrite'); t.objectStore(store).put({ text, counter: 1 }, key); t.oncomplete = () => { req.result.close(); resolve(); }; };
-    });
-  }, { text, key: STATE_KEY, counterKey: COUNTER_KEY, db: DB_NAME, store: DB_STORE });
+  await seed(page, base, text);
   await page.goto(base);
   await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60000 });
   await page.waitForTimeout(500);
@@ -40,22 +31,24 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   // "type:<selector>=<text>" types into a field (the value set, then one input event); else a click.
-  const tap = (sel: string): Promise<number> => page.evaluate(`(() => {
+  const act = (sel: string) => `(() => {
     const s = ${JSON.stringify(sel)};
     const typed = s.startsWith('type:') ? s.slice(5).split('=') : null;
     const el = document.querySelector(typed ? typed[0] : s);
     if (typed) el.value = typed[1];
+    return () => (typed ? el.dispatchEvent(new Event('input', { bubbles: true })) : el.click());
+  })()`;
+  const tap = (sel: string): Promise<number> => page.evaluate(`(() => {
+    const run = ${act(sel)};
     const t = performance.now();
-    if (typed) el.dispatchEvent(new Event('input', { bubbles: true })); else el.click();
+    run();
     return performance.now() - t;
   })()`);
-  // Until the last row of a long list is in, without the profiler running.
+  // The handler's time, and the time until the last row of a long list is in, without the profiler.
   const fill = (sel: string): Promise<[number, number]> => page.evaluate(`new Promise((done) => {
+    const run = ${act(sel)};
     const t = performance.now();
-    const s = ${JSON.stringify(sel)};
-    const typed = s.startsWith('type:') ? s.slice(5).split('=') : null;
-    const el = document.querySelector(typed ? typed[0] : s);
-    if (typed) { el.value = typed[1]; el.dispatchEvent(new Event('input', { bubbles: true })); } else el.click();
+    run();
     const own = performance.now() - t;
     const poll = () => (document.querySelector('template[data-later]') ? setTimeout(poll, 1) : done([own, performance.now() - t]));
     setTimeout(poll, 0);

@@ -101,9 +101,12 @@ function openingAccounts(state: unknown, mode: ViewMode, on: boolean): AccountBa
   return map;
 }
 
-/** One entry's effect on the accounts. The type is read first: most of a shop's entries move no money. */
-function accountStep(map: AccountBalances, t: Rec, mode: ViewMode, on: boolean): void {
-  const type = t.type;
+/**
+ * One entry's effect on the accounts. The type is read first: most of a shop's entries move no money.
+ * A walk that needs the type and whether the entry counts in this view for other figures too passes
+ * them in, read once.
+ */
+function accountStep(map: AccountBalances, t: Rec, mode: ViewMode, on: boolean, type: unknown = t.type, inView?: boolean): void {
   if (type === 'transfer') {
     if (filled(t.fromMode) && filled(t.toMode)) {
       // Both books together see no movement, and with business mode off there is only one book.
@@ -121,7 +124,7 @@ function accountStep(map: AccountBalances, t: Rec, mode: ViewMode, on: boolean):
     return;
   }
   const sign = typeof type === 'string' ? SIGN.get(type) : undefined;
-  if (sign && counts(t, mode, on)) addTo(map, t.account, sign * toNumber(t.amount));
+  if (sign && (inView ?? counts(t, mode, on))) addTo(map, t.account, sign * toNumber(t.amount));
 }
 
 export function accountBalances(state: LedgerState | null | undefined, mode: ViewMode): AccountBalances {
@@ -305,13 +308,12 @@ export function peopleAndDues(
 interface MonthAcc { income: number; expense: number; cats: Map<string, number> }
 
 /** One entry's share of the month summary. Only three types count; the others stop at their type. */
-function monthStep(acc: MonthAcc, t: Rec, ym: string, mode: ViewMode, on: boolean): void {
-  const type = t.type;
+function monthStep(acc: MonthAcc, t: Rec, ym: string, mode: ViewMode, on: boolean, type: unknown = t.type, inView?: boolean): void {
   const isExpense = type === 'expense';
   if (!isExpense && type !== 'income' && type !== 'ijarah') return;
   const date = t.date;
   if (typeof date !== 'string' || date === '' || !sameMonth(date, ym)) return;
-  if (!counts(t, mode, on)) return;
+  if (!(inView ?? counts(t, mode, on))) return;
   const amount = toNumber(t.amount);
   if (!isExpense) acc.income += amount;
   else {
@@ -442,37 +444,26 @@ export function ledgerDigest(
   let firstDate = '';
   const spentByValue = new Map<unknown, number>();
   const txs = txsOf(state);
-  const all = on && mode === 'combined';
   for (let i = 0; i < txs.length; i++) {
     const t = txs[i];
     if (!isRec(t)) continue;
     entries += 1;
-    // Each field is read once here: the steps below are those of accountStep and monthStep, written
-    // out so that a walk over thousands of entries of many shapes does not read them again and again.
+    // Read once for all the steps: a walk over thousands of entries of many shapes pays for each read.
     const type = t.type;
+    const inView = counts(t, mode, on);
     const date = t.date;
-    const inView = all || (on ? bookOf(t) === mode : bookOf(t) === 'personal');
-    const thisMonth = typeof date === 'string' && date !== '' && sameMonth(date, ym);
-    if (typeof date === 'string' && date !== '' && (!firstDate || date < firstDate)) firstDate = date;
-    if (type === 'transfer') accountStep(accounts, t, mode, on);
-    else {
-      const sign = typeof type === 'string' ? SIGN.get(type) : undefined;
-      if (sign && inView) addTo(accounts, t.account, sign * toNumber(t.amount));
-    }
-    if (thisMonth && (type === 'expense' || type === 'income' || type === 'ijarah')) {
-      const amount = toNumber(t.amount);
-      if (type === 'expense') {
+    if (typeof date === 'string' && date !== '') {
+      if (!firstDate || date < firstDate) firstDate = date;
+      if (type === 'expense' && sameMonth(date, ym)) {
+        const amount = toNumber(t.amount);
         const category = t.category;
         const c = typeof category === 'string' ? category : '';
         spentBy.set(c, (spentBy.get(c) ?? 0) + amount);
         spentByValue.set(category, (spentByValue.get(category) ?? 0) + amount);
-        if (inView) {
-          month.expense += amount;
-          const cat = filled(category) ? category : OTHER_EXPENSE;
-          month.cats.set(cat, (month.cats.get(cat) ?? 0) + amount);
-        }
-      } else if (inView) month.income += amount;
+      }
     }
+    accountStep(accounts, t, mode, on, type, inView);
+    monthStep(month, t, ym, mode, on, type, inView);
     personStep(people, t, i);
   }
   const balances = balancesOf(people);

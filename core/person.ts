@@ -128,3 +128,14 @@ export function personStats(
     overdueOpen,
   };
 }
+
+/** `personStats` and `statementRows` together, for a page that shows both: the entries are picked out once. */
+export function personLedger(
+  state: LedgerState | null | undefined,
+  personId: string | null | undefined,
+  today?: string | null,
+): { stats: PersonStats; rows: StatementRow[] } {
+  // Both read only this person's entries; the picked-out list keeps their stored order.
+  const mine = { txs: storedTxs(state, personId) };
+  return { stats: personStats(mine, personId, today), rows: statementRows(mine, personId) };
+}

@@ -5,7 +5,7 @@ import { typeInfo } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
 import { personBalance } from '../../core/balances';
-import { personStats, statementRows, type StatementRow } from '../../core/person';
+import { personLedger, type StatementRow } from '../../core/person';
 import { Html, html } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
@@ -62,11 +62,9 @@ export function viewPerson(id?: string): Html {
   if (!p) {
     return html`<div class="screen person">${pageHead('খাতা')}<div class="body"><p class="empty">পাওয়া যায়নি</p></div></div>`;
   }
-  // Both figures read only this person's entries: they are picked out once, in their stored order.
-  const mine = { txs: S.txs.filter((t) => !!t && typeof t === 'object' && !Array.isArray(t) && t.personId === p.id) };
-  const st = personStats(mine, p.id, todayStr());
+  const { stats: st, rows: oldestFirst } = personLedger(S, p.id, todayStr());
   const bal = st.balance;
-  const rows = statementRows(mine, p.id).reverse();
+  const rows = oldestFirst.reverse();
   const sub = [personType(p), filled(p.phone) ? p.phone : ''].filter(Boolean).join(' · ');
   return html`<div class="screen person">
     ${pageHead(typeof p.name === 'string' ? p.name : '')}

@@ -13,7 +13,7 @@ import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
-import { $, applyStyles, bindLiveSearch, onClick, onRowClick } from '../dom';
+import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
 import { beginBuild, fillLater, laterList } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../shell';
@@ -132,10 +132,6 @@ function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   return { list: kept.map((k) => k.tx), marked };
 }
 
-export function listedTxs(people: ReadonlyMap<string, Person> = personIndex()): Tx[] {
-  return scanMonth(people).list;
-}
-
 /** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */
 function netText(list: Tx[]): { text: string; cls: string } {
   const net = list.reduce((sum, tx) => sum + txSign(tx) * toNumber(tx.amount), 0);
@@ -245,11 +241,9 @@ function rebuildList(root: HTMLElement): void {
   if (!region || !root.isConnected) return render();
   beginBuild();
   const people = personIndex();
-  const tpl = document.createElement('template');
-  tpl.innerHTML = listRegion(scanMonth(people).list, people).text;
-  const fresh = tpl.content.firstElementChild;
-  applyStyles(tpl.content);
-  region.replaceWith(tpl.content);
+  const nodes = fragmentOf(listRegion(scanMonth(people).list, people));
+  const fresh = nodes.firstElementChild;
+  region.replaceWith(nodes);
   if (fresh?.matches('[data-tx-list]')) bindTxRows(fresh);
   scrollToTop();
   fillLater(root);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { personStats, statementRows } from '../../core/person';
+import { personLedger, personStats, statementRows } from '../../core/person';
 import { personBalance } from '../../core/balances';
 import { phoneDigits, smsLink, whatsappLink, whatsappNumber } from '../../core/phone';
 import { TeskavinCore } from '../../core/index';
@@ -11,6 +11,26 @@ function tx(type: string, amount: unknown, date: string, extra: Record<string, u
   return { id: `t${n}`, type, amount, date, account: 'নগদ টাকা', personId: 'p', createdAt: `${date}T04:00:00.000Z`, ...extra };
 }
 const st = (...txs: unknown[]) => ({ persons: [{ id: 'p', name: 'রহিম' }], txs: txs as Tx[] });
+
+describe('personLedger', () => {
+  it('gives the very stats and rows of the two rules, whatever else the books hold', () => {
+    const s = st(
+      tx('lent', 500, '2025-03-01', { dueDate: '2025-03-10' }),
+      tx('baki', 200, '2025-02-01', { personId: 'q' }),
+      null,
+      tx('collect', 0.1, '2025-03-05'),
+      tx('collect', 0.2, '2025-03-05'),
+      tx('borrowed', 80, '2025-01-15', { dueDate: '2025-02-01' }),
+      'junk',
+      tx('repay', 80, '2025-03-02'),
+    );
+    for (const id of ['p', 'q', 'nobody', '']) {
+      const got = personLedger(s, id, '2025-04-01');
+      expect(got).toEqual({ stats: personStats(s, id, '2025-04-01'), rows: statementRows(s, id) });
+    }
+    expect(personLedger(s, 'p', '2025-04-01').rows).toHaveLength(5);
+  });
+});
 
 describe('personStats: payments settle the oldest debts first', () => {
   it('a loan paid in two parts is settled by the second, late payment', () => {
