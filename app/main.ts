@@ -1,7 +1,8 @@
 // Module start: load the State, wire the shell, start the app.
 import './styles.css';
 import { TeskavinCore } from '../core/index';
-import { loadState } from './store';
+import { S, loadState } from './store';
+import { keepTextsAhead } from './statetext';
 import { resetScreenVars } from './vars';
 import { init, startShell } from './shell';
 import { publishGlobal } from './platform/native';
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
   resetScreenVars();
   startShell();
   await init();
+  keepTextsAhead(() => S);
 }
 
 void start();

@@ -8,6 +8,7 @@ import {
   type StoredCopy,
 } from './platform/storage';
 import { toast } from './toast';
+import { stateText } from './statetext';
 
 export const SAVE_FAILED = 'হিসাব সংরক্ষণ করা যায়নি — ফোনের জায়গা খালি করে আবার চেষ্টা করুন, আর এখনই ব্যাকআপ নিন।';
 export const SAVE_PRESSURE = 'হিসাব ফোনে সংরক্ষিত আছে, তবে জায়গা প্রায় ভরে গেছে — এখনই ব্যাকআপ নিন।';
@@ -125,7 +126,7 @@ let pressing = false;
 export function save(): void {
   let text: string;
   try {
-    text = JSON.stringify(S);
+    text = stateText(S);
   } catch {
     reportFailure();
     return;

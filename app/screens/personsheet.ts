@@ -138,10 +138,13 @@ function onSave(s: Session): void {
     favourite: (input(form, 'favourite') as HTMLInputElement | null)?.checked === true,
   };
   if (s.existing) {
-    // The very record is edited, so that its id and every field the sheet does not show stay.
-    const target = S.persons.find((q) => q && q.id === s.existing!.id) ?? s.existing;
-    Object.assign(target, fields);
-    if (!S.persons.includes(target)) S.persons.push(target);
+    // The id and every field the sheet does not show stay. A saved person is frozen, so the edit
+    // is a new record in its place.
+    const at = S.persons.findIndex((q) => q && q.id === s.existing!.id);
+    const base = at >= 0 ? S.persons[at] : s.existing;
+    const edited = { ...base, ...fields };
+    if (at >= 0) S.persons[at] = edited;
+    else S.persons.push(edited);
   } else {
     S.persons.push({ id: uid(), ...fields });
   }

@@ -44,8 +44,10 @@ export function openTagada(personId: string): void {
     });
   }
   // Recorded on opening, whether or not anything is sent; the screen is not rebuilt.
+  // A saved person is frozen; the record with the new date takes its place.
   if (p) {
-    p.lastRemindedAt = todayStr();
+    const at = S.persons.indexOf(p);
+    if (at >= 0) S.persons[at] = { ...p, lastRemindedAt: todayStr() };
     save();
   }
 }

@@ -1,0 +1,12 @@
+import { generateState } from './generator';
+const s: any = generateState({entries:20000,persons:800});
+const parts: Record<string, number> = {};
+for (const k of Object.keys(s)) parts[k] = JSON.stringify(s[k]).length;
+console.log(parts);
+const photos = s.persons.filter((p: any) => p.photo).map((p: any) => p.photo.length);
+console.log('photos', photos.length, photos.reduce((a: number, b: number) => a + b, 0));
+console.log(JSON.stringify(s.txs[5]));
+let t = performance.now(); for (let i = 0; i < 10; i++) JSON.stringify(s); console.log('all', (performance.now() - t) / 10);
+t = performance.now(); for (let i = 0; i < 10; i++) JSON.stringify(s.txs); console.log('txs', (performance.now() - t) / 10);
+t = performance.now(); for (let i = 0; i < 10; i++) JSON.stringify(s.persons); console.log('persons', (performance.now() - t) / 10);
+t = performance.now(); for (let i = 0; i < 10; i++) JSON.stringify(s.trash); console.log('trash', (performance.now() - t) / 10);

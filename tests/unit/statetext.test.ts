@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { isKept, keepTextsAhead, stateText } from '../../app/statetext';
+import { emptyState } from '../../core/state';
+import type { State } from '../../core/types';
+
+const value = fc.oneof(
+  fc.string(),
+  fc.constantFrom('রহিম "ভাই"', 'a\\b\n\u2028', '\ud800', '৳১,৫০০'),
+  fc.double(),
+  fc.constantFrom(-0, NaN, Infinity, 1e21),
+  fc.boolean(),
+  fc.constant(null),
+  fc.constant(undefined),
+);
+const flat = fc.dictionary(fc.constantFrom('id', 'type', 'amount', 'date', 'note', 'personId', 'photo', '__proto__x', '0'), value);
+// A few records hold something nested, as a hand-edited or foreign file may.
+const nested = fc.record({ id: fc.string(), extra: fc.oneof(fc.array(value), fc.dictionary(fc.string(), value)) });
+const item = fc.oneof(
+  { weight: 6, arbitrary: flat },
+  { weight: 1, arbitrary: nested },
+  { weight: 1, arbitrary: fc.oneof(value, fc.array(value)) },
+);
+const list = fc.array(item, { maxLength: 8 });
+
+const stateArb = fc.record({
+  txs: fc.oneof({ weight: 5, arbitrary: list }, { weight: 1, arbitrary: fc.oneof(value, fc.dictionary(fc.string(), value)) }),
+  trash: list,
+  persons: list,
+  extraKey: fc.option(fc.oneof(value, list), { nil: undefined }),
+});
+
+type Step =
+  | { kind: 'replace' | 'drop' | 'toTrash' | 'edit nested'; at: number }
+  | { kind: 'push'; rec: Record<string, unknown> }
+  | { kind: 'top'; v: unknown };
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.record({ kind: fc.constantFrom('replace', 'drop', 'toTrash', 'edit nested'), at: fc.nat(10) }) as fc.Arbitrary<Step>,
+  fc.record({ kind: fc.constant('push' as const), rec: flat }),
+  fc.record({ kind: fc.constant('top' as const), v: fc.oneof(value, list) }),
+);
+
+function build(parts: Record<string, unknown>): State {
+  const s = emptyState() as State & Record<string, unknown>;
+  for (const [k, v] of Object.entries(parts)) if (v !== undefined) s[k] = v;
+  return s;
+}
+
+function apply(s: State, st: Step): void {
+  const txs = Array.isArray(s.txs) ? (s.txs as unknown[]) : null;
+  if (st.kind === 'push') {
+    if (txs) txs.push({ ...st.rec });
+  } else if (st.kind === 'top') {
+    (s as Record<string, unknown>).extraKey = st.v;
+  } else if (txs && txs.length) {
+    const i = st.at % txs.length;
+    const r = txs[i];
+    if (st.kind === 'replace') txs[i] = typeof r === 'object' && r !== null ? { ...(r as object), note: 'বদল' } : 'x';
+    else if (st.kind === 'drop') txs.splice(i, 1);
+    else if (st.kind === 'toTrash') s.trash.push(txs.splice(i, 1)[0] as never);
+    else if (r && typeof r === 'object' && 'extra' in r && !Object.isFrozen(r)) {
+      const extra = (r as { extra: unknown }).extra;
+      if (Array.isArray(extra)) extra.push('নতুন');
+      else if (extra && typeof extra === 'object') (extra as Record<string, unknown>).added = 1;
+    }
+  }
+}
+
+describe('stateText', () => {
+  it('is the text JSON.stringify gives for the whole State, before and after every kind of change', () => {
+    fc.assert(
+      fc.property(stateArb, fc.array(step, { maxLength: 12 }), (parts, steps) => {
+        // A plain comparison: shrinking a failure then needs no text diff at every try.
+        const s = build(parts);
+        if (stateText(s) !== JSON.stringify(s)) return false;
+        for (const st of steps) {
+          apply(s, st);
+          if (stateText(s) !== JSON.stringify(s)) return false;
+        }
+        return true;
+      }),
+      { numRuns: 400 },
+    );
+    expect(stateText({} as State)).toBe('{}');
+  });
+
+  it('freezes the plain records whose text it keeps, and leaves records with nested values alone', () => {
+    const plain = { id: 't1', amount: 5, note: 'চা' };
+    const deep = { id: 't2', items: [1, 2] };
+    const person = { id: 'p1', name: 'করিম', photo: 'data:image/jpeg;base64,AAAA' };
+    const s = build({ txs: [plain, deep], persons: [person] });
+    const first = stateText(s);
+    expect(Object.isFrozen(plain) && isKept(plain)).toBe(true);
+    expect(Object.isFrozen(person) && isKept(person)).toBe(true);
+    expect(Object.isFrozen(deep) || isKept(deep)).toBe(false);
+    // A kept record cannot be changed behind its text's back.
+    expect(() => { (plain as { amount: number }).amount = 9; }).toThrow(TypeError);
+    deep.items.push(3);
+    expect(stateText(s)).not.toBe(first);
+    expect(stateText(s)).toBe(JSON.stringify(s));
+  });
+
+  it('keeps nothing for the other parts of the State, which change in place', () => {
+    const s = build({ txs: [{ id: 't1' }] });
+    stateText(s);
+    s.settings.eye = !s.settings.eye;
+    s.recurring.push({ id: 'r', title: 'ভাড়া', type: 'expense', amount: 1, day: 1, account: 'নগদ টাকা', lastApplied: null });
+    s.recurring[0].lastApplied = '2026-12';
+    expect(stateText(s)).toBe(JSON.stringify(s));
+    expect(Object.isFrozen(s.settings) || Object.isFrozen(s.recurring[0])).toBe(false);
+  });
+
+  it('fails as JSON.stringify fails, so that a save reports it', () => {
+    const cyclic: Record<string, unknown> = { id: 'c' };
+    cyclic.self = cyclic;
+    for (const bad of [{ txs: [{ id: 'b', amount: 1n }] }, { persons: [cyclic] }, { settings: { big: 2n } }]) {
+      const s = build(bad);
+      expect(() => JSON.stringify(s)).toThrow(TypeError);
+      expect(() => stateText(s)).toThrow(TypeError);
+    }
+  });
+});
+
+describe('keepTextsAhead', () => {
+  it('keeps every record in slices, reads the State afresh in each, and changes no text', async () => {
+    const txs = Array.from({ length: 3000 }, (_, i) => ({ id: `t${i}`, amount: i, note: 'বাকি' }));
+    let s = build({ txs, persons: [{ id: 'p', name: 'ক' }] });
+    let slices = 0;
+    const finished = new Promise<void>((resolve) =>
+      keepTextsAhead(() => {
+        slices += 1;
+        // A restore in the middle: the later slices work on the new State.
+        if (slices === 2) s = build({ txs: s.txs.slice(0, 2000).map((t) => ({ ...t })), trash: [{ id: 'x' }] });
+        return s;
+      }, 0, resolve),
+    );
+    await finished;
+    expect(slices).toBeGreaterThan(2);
+    expect(s.txs.every((t) => isKept(t))).toBe(true);
+    expect(isKept(s.trash[0])).toBe(true);
+    expect(stateText(s)).toBe(JSON.stringify(s));
+  });
+});
