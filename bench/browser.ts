@@ -22,6 +22,8 @@ export interface BrowserRun {
   filled: Partial<Record<BrowserFigure, number>>;
   /** Where the seeded State had to live: local storage holds only some five million characters. */
   seededLocal: boolean;
+  /** JavaScript heap in use after a save and a collection, in MB: the State, its kept texts, the screen. */
+  heapMB: number;
   /** Slow-down actually seen on a fixed loop, as a check that the throttle took. */
   throttleSeen: number;
 }
@@ -225,6 +227,9 @@ export async function measureBrowser(
       },
     ));
 
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapMB = Math.round((await cdp.send('Runtime.getHeapUsage')).usedSize / 104857.6) / 10;
+
     const search = '#view [data-search]';
     put('key:search', await timed(
       page, runs,
@@ -259,7 +264,7 @@ export async function measureBrowser(
     await page.evaluate(() => window.__bench.escape());
 
     if (errors.length) throw new Error('page errors: ' + errors.join('; '));
-    return { figures: f, frames, filled, seededLocal, throttleSeen: slow / plain };
+    return { figures: f, frames, filled, seededLocal, heapMB, throttleSeen: slow / plain };
   } finally {
     await context.close();
   }

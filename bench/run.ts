@@ -134,6 +134,7 @@ async function main(): Promise<void> {
     if (r.browser) for (const b of BROWSER_FIGURES) put(`browser:${b}`, size.name, r.browser.figures[b as BrowserFigure]);
     put('size:stateChars', size.name, r.stateChars);
     put('size:stateBytes', size.name, r.stateBytes);
+    if (r.browser) put('size:heapMB', size.name, r.browser.heapMB);
   }
 
   const failures: string[] = [];
