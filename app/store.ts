@@ -170,7 +170,7 @@ export function mode(): 'personal' | 'business' | 'combined' {
   return st.mode === 'business' || st.mode === 'combined' ? st.mode : 'personal';
 }
 
-export function findPerson(id: unknown): Person | undefined {
+export function findPerson(id: unknown): Readonly<Person> | undefined {
   if (typeof id !== 'string' || !id) return undefined;
   return S.persons.find((p) => p && p.id === id);
 }

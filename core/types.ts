@@ -85,8 +85,9 @@ export interface LearnProgress { read: string[]; quiz: Record<string, { score: n
 export interface State {
   v: number;
   settings: Settings;
-  persons: Person[];
-  txs: Tx[];
+  // Saved records are frozen (their stored text is kept): a change puts a new record in place.
+  persons: Readonly<Person>[];
+  txs: Readonly<Tx>[];
   budgets: Budget[];
   recurring: RecurringRule[];
   presets: Preset[];
@@ -94,7 +95,7 @@ export interface State {
   learnProgress: LearnProgress;
   cashClosings: CashClosing[];
   questions: Question[];
-  trash: Tx[];
+  trash: Readonly<Tx>[];
   wasiyyah: Wasiyyah;
   [extra: string]: unknown;
 }
