@@ -85,7 +85,7 @@ export interface LearnProgress { read: string[]; quiz: Record<string, { score: n
 export interface State {
   v: number;
   settings: Settings;
-  // Saved records are frozen (their stored text is kept): a change puts a new record in place.
+  // The screen layer freezes these records once saved; a change puts a new record in place.
   persons: Readonly<Person>[];
   txs: Readonly<Tx>[];
   budgets: Budget[];
