@@ -35,18 +35,13 @@ function recordText(x: unknown): string {
   return JSON.stringify(x) ?? 'null';
 }
 
-function hasToJSON(v: unknown): boolean {
-  return typeof v === 'object' && v !== null && typeof (v as { toJSON?: unknown }).toJSON === 'function';
-}
-
-/** Compact JSON of the whole State, the same text as JSON.stringify(state); throws where it throws. */
+/** Compact JSON of the whole State (plain data), the same text as JSON.stringify(state); throws where it throws. */
 export function stateText(state: State): string {
-  if (hasToJSON(state)) return JSON.stringify(state);
   const parts: string[] = [];
   let open = '{';
   for (const key of Object.keys(state)) {
     const v = state[key];
-    if (LISTS.has(key) && Array.isArray(v) && !hasToJSON(v)) {
+    if (LISTS.has(key) && Array.isArray(v)) {
       parts.push(open + JSON.stringify(key) + ':[');
       const n = v.length;
       for (let i = 0; i < n; i++) {
