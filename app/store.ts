@@ -4,11 +4,11 @@ import { emptySettings, emptyState, emptyWasiyyah } from '../core/state';
 import { bnDigits, formatTaka } from '../core/money';
 import { typeInfo } from '../core/tables';
 import {
-  ASIDE_KEY, STATE_KEY, keepAside, readIdbCopy, readLocalCopy, writeStateCopies,
+  ASIDE_KEY, STATE_KEY, holdsBytes, keepAside, readIdbCopy, readLocalCopy, writeStateCopies,
   type StoredCopy,
 } from './platform/storage';
 import { toast } from './toast';
-import { stateText } from './statetext';
+import { stateBytes, type StateBytes } from './statetext';
 
 export const SAVE_FAILED = 'হিসাব সংরক্ষণ করা যায়নি — ফোনের জায়গা খালি করে আবার চেষ্টা করুন, আর এখনই ব্যাকআপ নিন।';
 export const SAVE_PRESSURE = 'হিসাব ফোনে সংরক্ষিত আছে, তবে জায়গা প্রায় ভরে গেছে — এখনই ব্যাকআপ নিন।';
@@ -124,16 +124,16 @@ let failing = false;
 let pressing = false;
 
 export function save(): void {
-  let text: string;
+  let made: StateBytes;
   try {
-    text = stateText(S);
+    made = stateBytes(S, holdsBytes);
   } catch {
     reportFailure();
     return;
   }
   saveCounter += 1;
-  savedLength = text.length;
-  const { local, idb } = writeStateCopies({ text, counter: saveCounter });
+  savedLength = made.chars;
+  const { local, idb } = writeStateCopies({ ...made, counter: saveCounter });
   idb.then((idbOk) => {
     if (local === 'ok') {
       failing = false;

@@ -10,6 +10,31 @@ export const DB_STORE = 'state';
 
 export type WriteResult = 'ok' | 'full' | 'unavailable';
 export interface StoredCopy { text: string; counter: number }
+/**
+ * A State text to write, as UTF-8 bytes, with its length in UTF-16 characters. The database copy
+ * stores the bytes: a string of millions of characters would have to be made on every save.
+ */
+export interface StateWrite { bytes: Uint8Array; chars: number; counter: number }
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** The text of UTF-8 bytes; throws on bytes that are not UTF-8. */
+export function bytesText(bytes: Uint8Array): string {
+  // The decoder refuses a view of a buffer that can grow.
+  const growing = (bytes.buffer as { resizable?: boolean }).resizable === true;
+  return decoder.decode(growing ? bytes.slice() : bytes);
+}
+
+/** The text of a database copy: one text (older copies) or its bytes; null when it has neither. */
+function copyText(v: { text?: unknown; bytes?: unknown }): string | null {
+  if (typeof v.text === 'string') return v.text;
+  if (!(v.bytes instanceof Uint8Array)) return null;
+  try {
+    return bytesText(v.bytes);
+  } catch {
+    return null;
+  }
+}
 
 function local(): Storage | null {
   try {
@@ -93,10 +118,11 @@ export async function readIdbCopy(timeoutMs = 2000): Promise<StoredCopy | null> 
       try {
         const req = db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(STATE_KEY);
         req.onsuccess = () => {
-          const v = req.result as { text?: unknown; counter?: unknown } | undefined;
-          if (v && typeof v.text === 'string') {
+          const v = req.result as { text?: unknown; bytes?: unknown; counter?: unknown } | undefined;
+          const text = v && typeof v === 'object' ? copyText(v) : null;
+          if (v && text !== null) {
             const c = Number(v.counter);
-            resolve({ text: v.text, counter: Number.isFinite(c) ? c : 0 });
+            resolve({ text, counter: Number.isFinite(c) ? c : 0 });
           } else resolve(null);
         };
         req.onerror = () => resolve(null);
@@ -110,19 +136,25 @@ export async function readIdbCopy(timeoutMs = 2000): Promise<StoredCopy | null> 
   return Promise.race([read, timeout]);
 }
 
-function idbPut(copy: StoredCopy): Promise<boolean> {
+// The copy whose bytes the database has not yet taken; they must not be written over meanwhile.
+let sending: StateWrite | null = null;
+
+function idbPut(copy: StateWrite): Promise<boolean> {
   return openDb().then(
     (db) =>
       new Promise<boolean>((resolve) => {
-        if (!db) return resolve(false);
         try {
+          if (!db) return resolve(false);
           const tx = db.transaction(DB_STORE, 'readwrite', { durability: 'strict' } as IDBTransactionOptions);
-          tx.objectStore(DB_STORE).put({ text: copy.text, counter: copy.counter }, STATE_KEY);
+          // The value is copied here, at once.
+          tx.objectStore(DB_STORE).put({ bytes: copy.bytes, counter: copy.counter }, STATE_KEY);
           tx.oncomplete = () => resolve(true);
           tx.onerror = () => resolve(false);
           tx.onabort = () => resolve(false);
         } catch {
           resolve(false);
+        } finally {
+          sending = null;
         }
       }),
   );
@@ -130,13 +162,19 @@ function idbPut(copy: StoredCopy): Promise<boolean> {
 
 // One write at a time; a save that arrives meanwhile replaces any waiting one.
 let running = false;
-let waiting: { copy: StoredCopy; done: Array<(ok: boolean) => void> } | null = null;
+let waiting: { copy: StateWrite; done: Array<(ok: boolean) => void> } | null = null;
+
+/** Whether a database write still wants these bytes: they are waiting, or not yet copied. */
+export function holdsBytes(buffer: ArrayBufferLike): boolean {
+  return waiting?.copy.bytes.buffer === buffer || sending?.bytes.buffer === buffer;
+}
 
 function pump(): void {
   if (running || !waiting) return;
   const job = waiting;
   waiting = null;
   running = true;
+  sending = job.copy;
   idbPut(job.copy).then((ok) => {
     running = false;
     for (const d of job.done) d(ok);
@@ -144,7 +182,7 @@ function pump(): void {
   });
 }
 
-export function writeIdbCopy(copy: StoredCopy): Promise<boolean> {
+export function writeIdbCopy(copy: StateWrite): Promise<boolean> {
   return new Promise((resolve) => {
     if (waiting) {
       waiting.copy = copy;
@@ -162,9 +200,9 @@ export function writeIdbCopy(copy: StoredCopy): Promise<boolean> {
 let refusedLength = Infinity;
 
 /** Writes both copies; the local result is known at once, the IndexedDB one later. */
-export function writeStateCopies(copy: StoredCopy): { local: WriteResult; idb: Promise<boolean> } {
-  let localResult: WriteResult = copy.text.length >= refusedLength ? 'full' : writeLocal(STATE_KEY, copy.text);
-  if (localResult === 'full') refusedLength = Math.min(refusedLength, copy.text.length);
+export function writeStateCopies(copy: StateWrite): { local: WriteResult; idb: Promise<boolean> } {
+  let localResult: WriteResult = copy.chars >= refusedLength ? 'full' : writeLocal(STATE_KEY, bytesText(copy.bytes));
+  if (localResult === 'full') refusedLength = Math.min(refusedLength, copy.chars);
   // The counter is written only with its text, so the two stay a pair.
   if (localResult === 'ok') {
     const c = writeLocal(COUNTER_KEY, String(copy.counter));

@@ -149,7 +149,7 @@ test('a local storage that refuses large writes: IndexedDB keeps every entry, th
     const req = indexedDB.open('teskavin');
     req.onsuccess = () => {
       const get = req.result.transaction('state').objectStore('state').get('teskavin-state-v1');
-      get.onsuccess = () => resolve(get.result.text);
+      get.onsuccess = () => resolve(new TextDecoder().decode(get.result.bytes.slice()));
     };
   }));
   const saved = JSON.parse(text).txs.map((t: { note: string }) => t.note);
@@ -160,7 +160,7 @@ test('a local storage that refuses large writes: IndexedDB keeps every entry, th
     const req = indexedDB.open('teskavin');
     req.onsuccess = () => {
       const get = req.result.transaction('state').objectStore('state').get('teskavin-state-v1');
-      get.onsuccess = () => resolve(JSON.parse(get.result.text).txs.map((t: { note: string }) => t.note));
+      get.onsuccess = () => resolve(JSON.parse(new TextDecoder().decode(get.result.bytes.slice())).txs.map((t: { note: string }) => t.note));
     };
   }));
   expect(again).toEqual([...notes, 'শেষ']);

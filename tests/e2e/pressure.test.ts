@@ -56,7 +56,7 @@ function idbNotes(page: Page): Promise<string[]> {
     const req = indexedDB.open('teskavin');
     req.onsuccess = () => {
       const get = req.result.transaction('state').objectStore('state').get(k);
-      get.onsuccess = () => resolve(JSON.parse(get.result.text).txs.map((t: { note: string }) => t.note));
+      get.onsuccess = () => resolve(JSON.parse(new TextDecoder().decode(get.result.bytes.slice())).txs.map((t: { note: string }) => t.note));
     };
   }), KEY);
 }

@@ -1,6 +1,31 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
-import { readIdbCopy, writeIdbCopy } from '../../app/platform/storage';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DB_NAME, DB_STORE, STATE_KEY, bytesText, readIdbCopy, writeIdbCopy } from '../../app/platform/storage';
+import { S, replaceState, save } from '../../app/store';
+import { emptyState } from '../../core/state';
+import type { Tx } from '../../core/types';
+
+const enc = new TextEncoder();
+const write = (text: string, counter: number) => {
+  const bytes = enc.encode(text);
+  return writeIdbCopy({ bytes, chars: text.length, counter });
+};
+
+function putRaw(value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+    req.onsuccess = () => {
+      const tx = req.result.transaction(DB_STORE, 'readwrite');
+      tx.objectStore(DB_STORE).put(value, STATE_KEY);
+      tx.oncomplete = () => {
+        req.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
 
 describe('IndexedDB copy', () => {
   it('writes one at a time, and a burst writes only the first and the newest', async () => {
@@ -10,15 +35,58 @@ describe('IndexedDB copy', () => {
       puts.push(value.counter);
       return put.call(this, value, key);
     });
-    const answers = await Promise.all([1, 2, 3, 4, 5].map((counter) => writeIdbCopy({ text: `state ${counter}`, counter })));
+    const answers = await Promise.all([1, 2, 3, 4, 5].map((counter) => write(`state ${counter}`, counter)));
     spy.mockRestore();
     expect(answers).toEqual([true, true, true, true, true]);
     expect(puts).toEqual([1, 5]);
     expect(await readIdbCopy()).toEqual({ text: 'state 5', counter: 5 });
   });
 
-  it('a later single write replaces the stored copy', async () => {
-    await writeIdbCopy({ text: 'later', counter: 9 });
-    expect(await readIdbCopy()).toEqual({ text: 'later', counter: 9 });
+  it('a later single write replaces the stored copy, Bangla and all', async () => {
+    await write('{"note":"বাকি ৳১,৫০০ 😀"}', 9);
+    expect(await readIdbCopy()).toEqual({ text: '{"note":"বাকি ৳১,৫০০ 😀"}', counter: 9 });
+  });
+
+  it('reads a copy an older version stored as one text, and no copy from bytes that are not UTF-8', async () => {
+    await putRaw({ text: '{"v":1}', counter: 4 });
+    expect(await readIdbCopy()).toEqual({ text: '{"v":1}', counter: 4 });
+    await putRaw({ bytes: Uint8Array.of(0x7b, 0xff, 0x7d), counter: 5 });
+    expect(await readIdbCopy()).toBeNull();
+    await putRaw({ bytes: 'not bytes', counter: 6 });
+    expect(await readIdbCopy()).toBeNull();
+  });
+});
+
+describe('save', () => {
+  const g = globalThis as Record<string, unknown>;
+  beforeAll(() => {
+    const kept: Record<string, string> = {};
+    g.localStorage = { setItem: (k: string, v: string) => { kept[k] = v; }, getItem: (k: string) => kept[k] ?? null };
+  });
+  afterAll(() => {
+    delete g.localStorage;
+  });
+
+  it('stores each State as it was when saved, though later saves in the same task reuse buffers', async () => {
+    const stored: string[] = [];
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: IDBValidKey) {
+      stored.push(bytesText(value.bytes));
+      return put.call(this, value, key);
+    });
+    const entry = (i: number) => ({ id: `t${i}`, type: 'baki', amount: i, date: '2026-12-01', note: 'বাকি' }) as unknown as Tx;
+    const texts: string[] = [];
+    replaceState({ ...emptyState(), txs: [entry(1), entry(2)] });
+    texts.push(JSON.stringify(S));
+    for (let round = 0; round < 4; round++) {
+      S.settings.eye = !S.settings.eye;
+      S.txs.push(entry(3 + round));
+      save();
+      texts.push(JSON.stringify(S));
+    }
+    await vi.waitFor(async () => expect((await readIdbCopy())?.text).toBe(texts[4]));
+    spy.mockRestore();
+    // The first write had begun when the others came; of those, only the newest is written.
+    expect(stored).toEqual([texts[0], texts[4]]);
   });
 });

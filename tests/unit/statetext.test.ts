@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { isKept, keepTextsAhead, stateText } from '../../app/statetext';
+import { isKept, keepTextsAhead, stateBytes, stateText } from '../../app/statetext';
+import { bytesText } from '../../app/platform/storage';
 import { emptyState } from '../../core/state';
 import type { State } from '../../core/types';
 
@@ -66,6 +67,13 @@ function apply(s: State, st: Step): void {
   }
 }
 
+// As a save makes it: in a buffer used again, and counted in the characters local storage counts.
+function saved(s: State): string {
+  const { bytes, chars } = stateBytes(s, () => false);
+  const text = bytesText(bytes);
+  return chars === text.length ? text : `${chars} characters counted for ${text.length}`;
+}
+
 describe('stateText', () => {
   it('is the text JSON.stringify gives for the whole State, before and after every kind of change', () => {
     fc.assert(
@@ -75,13 +83,36 @@ describe('stateText', () => {
         if (stateText(s) !== JSON.stringify(s)) return false;
         for (const st of steps) {
           apply(s, st);
-          if (stateText(s) !== JSON.stringify(s)) return false;
+          if (saved(s) !== JSON.stringify(s)) return false;
         }
-        return true;
+        return stateText(s) === JSON.stringify(s);
       }),
       { numRuns: 400 },
     );
     expect(stateText({} as State)).toBe('{}');
+  });
+
+  it('uses its buffers again, but never one a write still holds, and grows past a full one', () => {
+    const s = build({ txs: [{ id: 't1', note: 'চা 😀' }], persons: [{ id: 'p', name: 'করিম' }] });
+    const a = stateBytes(s, () => false);
+    const before = bytesText(a.bytes);
+    s.settings.eye = !s.settings.eye;
+    const b = stateBytes(s, (buf) => buf === a.bytes.buffer);
+    expect(b.bytes.buffer).not.toBe(a.bytes.buffer);
+    expect(bytesText(a.bytes)).toBe(before);
+    expect(bytesText(b.bytes)).toBe(JSON.stringify(s));
+    const c = stateBytes(s, (buf) => buf === b.bytes.buffer);
+    expect(c.bytes.buffer).toBe(a.bytes.buffer);
+    expect(bytesText(b.bytes)).toBe(JSON.stringify(s));
+    // With both held, the bytes get a buffer of their own.
+    const d = stateBytes(s, () => true);
+    expect([a.bytes.buffer, b.bytes.buffer]).not.toContain(d.bytes.buffer);
+    // A State far longer than the buffers were made for.
+    s.txs.push({ id: 't2', note: 'বাকি'.repeat(50_000) } as never);
+    const e = stateBytes(s, () => false);
+    expect(bytesText(e.bytes)).toBe(JSON.stringify(s));
+    expect(e.chars).toBe(JSON.stringify(s).length);
+    expect(stateBytes(s, () => false).bytes.buffer).toBe(e.bytes.buffer);
   });
 
   it('freezes the plain records whose text it keeps, and leaves records with nested values alone', () => {
