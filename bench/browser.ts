@@ -24,6 +24,8 @@ export interface BrowserRun {
   seededLocal: boolean;
   /** JavaScript heap in use after a save and a collection, in MB: the State, its kept texts, the screen. */
   heapMB: number;
+  /** Memory outside the heap held by ArrayBuffers (kept record bytes, the save buffers), in MB. */
+  buffersMB: number;
   /** Slow-down actually seen on a fixed loop, as a check that the throttle took. */
   throttleSeen: number;
 }
@@ -228,7 +230,9 @@ export async function measureBrowser(
     ));
 
     await cdp.send('HeapProfiler.collectGarbage');
-    const heapMB = Math.round((await cdp.send('Runtime.getHeapUsage')).usedSize / 104857.6) / 10;
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+    const heapMB = Math.round(usage.usedSize / 104857.6) / 10;
+    const buffersMB = Math.round((usage.backingStorageSize ?? NaN) / 104857.6) / 10;
 
     const search = '#view [data-search]';
     put('key:search', await timed(
@@ -264,7 +268,7 @@ export async function measureBrowser(
     await page.evaluate(() => window.__bench.escape());
 
     if (errors.length) throw new Error('page errors: ' + errors.join('; '));
-    return { figures: f, frames, filled, seededLocal, heapMB, throttleSeen: slow / plain };
+    return { figures: f, frames, filled, seededLocal, heapMB, buffersMB, throttleSeen: slow / plain };
   } finally {
     await context.close();
   }

@@ -135,6 +135,7 @@ async function main(): Promise<void> {
     put('size:stateChars', size.name, r.stateChars);
     put('size:stateBytes', size.name, r.stateBytes);
     if (r.browser) put('size:heapMB', size.name, r.browser.heapMB);
+    if (r.browser && Number.isFinite(r.browser.buffersMB)) put('size:buffersMB', size.name, r.browser.buffersMB);
   }
 
   const failures: string[] = [];
