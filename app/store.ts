@@ -4,7 +4,7 @@ import { emptySettings, emptyState, emptyWasiyyah } from '../core/state';
 import { bnDigits, formatTaka } from '../core/money';
 import { typeInfo } from '../core/tables';
 import {
-  ASIDE_KEY, STATE_KEY, holdsBytes, keepAside, readIdbCopy, readLocalCopy, writeStateCopies,
+  ASIDE_KEY, STATE_KEY, holdsBytes, keepAside, localMayTake, readIdbCopy, readLocalCopy, writeStateCopies,
   type StoredCopy,
 } from './platform/storage';
 import { toast } from './toast';
@@ -126,7 +126,8 @@ let pressing = false;
 export function save(): void {
   let made: StateBytes;
   try {
-    made = stateBytes(S, holdsBytes);
+    // The text as a string only where local storage is likely to take it, judged by the last one.
+    made = stateBytes(S, holdsBytes, localMayTake(savedLength));
   } catch {
     reportFailure();
     return;

@@ -14,7 +14,7 @@ export interface StoredCopy { text: string; counter: number }
  * A State text to write, as UTF-8 bytes, with its length in UTF-16 characters. The database copy
  * stores the bytes: a string of millions of characters would have to be made on every save.
  */
-export interface StateWrite { bytes: Uint8Array; chars: number; counter: number }
+export interface StateWrite { bytes: Uint8Array; chars: number; counter: number; text?: string }
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -199,9 +199,16 @@ export function writeIdbCopy(copy: StateWrite): Promise<boolean> {
 // again; a shorter one is.
 let refusedLength = Infinity;
 
+/** Whether local storage may take a State text this long: it has not refused one as long, and it has room. */
+export function localMayTake(chars: number): boolean {
+  return chars < refusedLength && chars < LOCAL_BUDGET;
+}
+
 /** Writes both copies; the local result is known at once, the IndexedDB one later. */
 export function writeStateCopies(copy: StateWrite): { local: WriteResult; idb: Promise<boolean> } {
-  let localResult: WriteResult = copy.chars >= refusedLength ? 'full' : writeLocal(STATE_KEY, bytesText(copy.bytes));
+  let localResult: WriteResult = localMayTake(copy.chars)
+    ? writeLocal(STATE_KEY, copy.text ?? bytesText(copy.bytes))
+    : 'full';
   if (localResult === 'full') refusedLength = Math.min(refusedLength, copy.chars);
   // The counter is written only with its text, so the two stay a pair.
   if (localResult === 'ok') {

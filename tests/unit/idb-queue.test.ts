@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DB_NAME, DB_STORE, STATE_KEY, bytesText, readIdbCopy, writeIdbCopy } from '../../app/platform/storage';
+import { DB_NAME, DB_STORE, LOCAL_BUDGET, STATE_KEY, bytesText, readIdbCopy, writeIdbCopy } from '../../app/platform/storage';
 import { S, replaceState, save } from '../../app/store';
 import { emptyState } from '../../core/state';
 import type { Tx } from '../../core/types';
@@ -59,12 +59,22 @@ describe('IndexedDB copy', () => {
 
 describe('save', () => {
   const g = globalThis as Record<string, unknown>;
+  const local: Record<string, string> = {};
+  const tried: number[] = [];
   beforeAll(() => {
-    const kept: Record<string, string> = {};
-    g.localStorage = { setItem: (k: string, v: string) => { kept[k] = v; }, getItem: (k: string) => kept[k] ?? null };
+    g.localStorage = {
+      setItem: (k: string, v: string) => {
+        if (k === STATE_KEY) tried.push(v.length);
+        local[k] = v;
+      },
+      getItem: (k: string) => local[k] ?? null,
+    };
+    // The toast of a save that local storage could not take.
+    g.document = { getElementById: () => null };
   });
   afterAll(() => {
     delete g.localStorage;
+    delete g.document;
   });
 
   it('stores each State as it was when saved, though later saves in the same task reuse buffers', async () => {
@@ -88,5 +98,23 @@ describe('save', () => {
     spy.mockRestore();
     // The first write had begun when the others came; of those, only the newest is written.
     expect(stored).toEqual([texts[0], texts[4]]);
+  });
+
+  it('writes local storage while it can hold the State, and does not try a State it has no room for', async () => {
+    const small = (note: string) => ({ ...emptyState(), txs: [{ id: 't', type: 'income', amount: 5, note }] as unknown as Tx[] });
+    replaceState(small('ছোট'));
+    expect(local[STATE_KEY]).toBe(JSON.stringify(S));
+    tried.length = 0;
+    replaceState(small('x'.repeat(LOCAL_BUDGET)));
+    const big = JSON.stringify(S);
+    await vi.waitFor(async () => expect((await readIdbCopy())?.text).toBe(big));
+    expect(tried).toEqual([]);
+    // The first save after the big one is judged by it, yet still reaches local storage.
+    replaceState(small('আবার ছোট'));
+    expect(local[STATE_KEY]).toBe(JSON.stringify(S));
+    S.settings.eye = !S.settings.eye;
+    save();
+    expect(local[STATE_KEY]).toBe(JSON.stringify(S));
+    await vi.waitFor(async () => expect((await readIdbCopy())?.text).toBe(JSON.stringify(S)));
   });
 });

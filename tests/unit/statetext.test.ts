@@ -32,11 +32,13 @@ const stateArb = fc.record({
 });
 
 type Step =
-  | { kind: 'replace' | 'drop' | 'toTrash' | 'edit nested'; at: number }
+  | { kind: 'replace' | 'drop' | 'drop two' | 'toTrash' | 'to end' | 'edit nested'; at: number }
+  | { kind: 'insert'; at: number; rec: Record<string, unknown> }
   | { kind: 'push'; rec: Record<string, unknown> }
   | { kind: 'top'; v: unknown };
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ kind: fc.constantFrom('replace', 'drop', 'toTrash', 'edit nested'), at: fc.nat(10) }) as fc.Arbitrary<Step>,
+  fc.record({ kind: fc.constantFrom('replace', 'drop', 'drop two', 'toTrash', 'to end', 'edit nested'), at: fc.nat(10) }) as fc.Arbitrary<Step>,
+  fc.record({ kind: fc.constant('insert' as const), at: fc.nat(10), rec: flat }),
   fc.record({ kind: fc.constant('push' as const), rec: flat }),
   fc.record({ kind: fc.constant('top' as const), v: fc.oneof(value, list) }),
 );
@@ -51,6 +53,8 @@ function apply(s: State, st: Step): void {
   const txs = Array.isArray(s.txs) ? (s.txs as unknown[]) : null;
   if (st.kind === 'push') {
     if (txs) txs.push({ ...st.rec });
+  } else if (st.kind === 'insert') {
+    if (txs) txs.splice(st.at % (txs.length + 1), 0, { ...st.rec });
   } else if (st.kind === 'top') {
     (s as Record<string, unknown>).extraKey = st.v;
   } else if (txs && txs.length) {
@@ -58,6 +62,8 @@ function apply(s: State, st: Step): void {
     const r = txs[i];
     if (st.kind === 'replace') txs[i] = typeof r === 'object' && r !== null ? { ...(r as object), note: 'বদল' } : 'x';
     else if (st.kind === 'drop') txs.splice(i, 1);
+    else if (st.kind === 'drop two') txs.splice(i, 2);
+    else if (st.kind === 'to end') txs.push(txs.splice(i, 1)[0]);
     else if (st.kind === 'toTrash') s.trash.push(txs.splice(i, 1)[0] as never);
     else if (r && typeof r === 'object' && 'extra' in r && !Object.isFrozen(r)) {
       const extra = (r as { extra: unknown }).extra;
@@ -67,23 +73,26 @@ function apply(s: State, st: Step): void {
   }
 }
 
-// As a save makes it: in a buffer used again, and counted in the characters local storage counts.
-function saved(s: State): string {
-  const { bytes, chars } = stateBytes(s, () => false);
-  const text = bytesText(bytes);
-  return chars === text.length ? text : `${chars} characters counted for ${text.length}`;
+// As a save makes it: in a buffer used again, counted in the characters local storage counts, and
+// as a string too when asked.
+function saved(s: State, withText: boolean): string {
+  const { bytes, chars, text } = stateBytes(s, () => false, withText);
+  const decoded = bytesText(bytes);
+  if (withText ? text !== decoded : text !== undefined) return `text ${String(text)} for bytes ${decoded}`;
+  return chars === decoded.length ? decoded : `${chars} characters counted for ${decoded.length}`;
 }
 
 describe('stateText', () => {
   it('is the text JSON.stringify gives for the whole State, before and after every kind of change', () => {
     fc.assert(
-      fc.property(stateArb, fc.array(step, { maxLength: 12 }), (parts, steps) => {
+      fc.property(stateArb, fc.array(fc.tuple(step, fc.boolean()), { maxLength: 12 }), (parts, steps) => {
         // A plain comparison: shrinking a failure then needs no text diff at every try.
-        const s = build(parts);
+        // A copy: the steps change the State, and a shrinking run must start again from the same values.
+        const s = build(structuredClone(parts));
         if (stateText(s) !== JSON.stringify(s)) return false;
-        for (const st of steps) {
+        for (const [st, withText] of steps) {
           apply(s, st);
-          if (saved(s) !== JSON.stringify(s)) return false;
+          if (saved(s, withText) !== JSON.stringify(s)) return false;
         }
         return stateText(s) === JSON.stringify(s);
       }),
@@ -92,27 +101,36 @@ describe('stateText', () => {
     expect(stateText({} as State)).toBe('{}');
   });
 
-  it('uses its buffers again, but never one a write still holds, and grows past a full one', () => {
-    const s = build({ txs: [{ id: 't1', note: 'চা 😀' }], persons: [{ id: 'p', name: 'করিম' }] });
-    const a = stateBytes(s, () => false);
-    const before = bytesText(a.bytes);
-    s.settings.eye = !s.settings.eye;
-    const b = stateBytes(s, (buf) => buf === a.bytes.buffer);
-    expect(b.bytes.buffer).not.toBe(a.bytes.buffer);
-    expect(bytesText(a.bytes)).toBe(before);
-    expect(bytesText(b.bytes)).toBe(JSON.stringify(s));
-    const c = stateBytes(s, (buf) => buf === b.bytes.buffer);
-    expect(c.bytes.buffer).toBe(a.bytes.buffer);
-    expect(bytesText(b.bytes)).toBe(JSON.stringify(s));
-    // With both held, the bytes get a buffer of their own.
-    const d = stateBytes(s, () => true);
-    expect([a.bytes.buffer, b.bytes.buffer]).not.toContain(d.bytes.buffer);
+  it('takes turns with two buffers, never writing the one it copies from or one a write still holds', () => {
+    const s = build({ txs: [{ id: 't1', note: 'চা 😀' }, { id: 't2' }], persons: [{ id: 'p', name: 'করিম' }] });
+    const change = () => {
+      s.settings.eye = !s.settings.eye;
+      s.txs.push({ id: `t${s.txs.length + 1}`, note: 'বাকি' } as never);
+    };
+    const x1 = stateBytes(s, () => false);
+    change();
+    const x2 = stateBytes(s, () => false);
+    const second = bytesText(x2.bytes);
+    change();
+    const x3 = stateBytes(s, () => false);
+    expect(x2.bytes.buffer).not.toBe(x1.bytes.buffer);
+    expect(x3.bytes.buffer).toBe(x1.bytes.buffer);
+    // The last build's buffer is read, the other is held: the bytes get a buffer of their own.
+    change();
+    const x4 = stateBytes(s, (buf) => buf === x2.bytes.buffer);
+    expect([x1.bytes.buffer, x2.bytes.buffer]).not.toContain(x4.bytes.buffer);
+    expect(bytesText(x2.bytes)).toBe(second);
+    expect(bytesText(x4.bytes)).toBe(JSON.stringify(s));
     // A State far longer than the buffers were made for.
-    s.txs.push({ id: 't2', note: 'বাকি'.repeat(50_000) } as never);
-    const e = stateBytes(s, () => false);
-    expect(bytesText(e.bytes)).toBe(JSON.stringify(s));
-    expect(e.chars).toBe(JSON.stringify(s).length);
-    expect(stateBytes(s, () => false).bytes.buffer).toBe(e.bytes.buffer);
+    s.txs.push({ id: 'long', note: 'বাকি'.repeat(50_000) } as never);
+    const x5 = stateBytes(s, () => false);
+    change();
+    const x6 = stateBytes(s, () => false);
+    const x7 = stateBytes(s, () => false);
+    expect(bytesText(x6.bytes)).toBe(JSON.stringify(s));
+    expect(x6.chars).toBe(JSON.stringify(s).length);
+    expect(x7.bytes.buffer).toBe(x5.bytes.buffer);
+    expect(bytesText(x7.bytes)).toBe(JSON.stringify(s));
   });
 
   it('freezes the plain records whose text it keeps, and leaves records with nested values alone', () => {
