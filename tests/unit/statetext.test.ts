@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { isKept, keepTextsAhead, stateBytes, stateText } from '../../app/statetext';
 import { bytesText } from '../../app/platform/storage';
@@ -131,6 +131,24 @@ describe('stateText', () => {
     expect(x6.chars).toBe(JSON.stringify(s).length);
     expect(x7.bytes.buffer).toBe(x5.bytes.buffer);
     expect(bytesText(x7.bytes)).toBe(JSON.stringify(s));
+  });
+
+  it('without buffers that can grow, gives each build a buffer of its own', async () => {
+    const resize = Object.getOwnPropertyDescriptor(ArrayBuffer.prototype, 'resize')!;
+    delete (ArrayBuffer.prototype as { resize?: unknown }).resize;
+    try {
+      vi.resetModules();
+      const fresh = await import('../../app/statetext');
+      const s = build({ txs: [{ id: 't1', note: 'চা' }] });
+      const a = fresh.stateBytes(s, () => false);
+      s.txs.push({ id: 't2', note: 'বাকি' } as never);
+      const b = fresh.stateBytes(s, () => false);
+      const c = fresh.stateBytes(s, () => false);
+      expect(new Set([a.bytes.buffer, b.bytes.buffer, c.bytes.buffer]).size).toBe(3);
+      expect(bytesText(c.bytes)).toBe(JSON.stringify(s));
+    } finally {
+      Object.defineProperty(ArrayBuffer.prototype, 'resize', resize);
+    }
   });
 
   it('freezes the plain records whose text it keeps, and leaves records with nested values alone', () => {
