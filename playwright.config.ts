@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 
 // Debian's Chromium, found on PATH or through CHROME_PATH; never a downloaded browser.
 function chromiumPath(): string {
@@ -25,7 +26,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  // One worker a core, so the suite scales with the machine; E2E_WORKERS sets another number.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : (os.availableParallelism?.() ?? os.cpus().length),
   retries: 0,
   reporter: [['list']],
   use: {

@@ -1,4 +1,5 @@
 // Small DOM helpers for binders: controls are found by data- attributes.
+import type { Html } from './html';
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -17,6 +18,15 @@ export function onClick(root: ParentNode, sel: string, fn: (el: HTMLElement, ev:
   for (const el of $$<HTMLElement>(root, sel)) el.addEventListener('click', (ev) => fn(el, ev));
 }
 
+/** Marks the chosen chip of a group pressed and every other one not, for the eye and for screen readers. */
+export function pressChip(group: Iterable<Element>, chosen: Element): void {
+  for (const c of group) {
+    const on = c === chosen;
+    c.classList.toggle('on', on);
+    c.setAttribute('aria-pressed', on ? 'true' : 'false');
+  }
+}
+
 /**
  * One listener for a region's rows, found by the selector from the tapped element: rows put in after
  * the wiring (the later slices of a long list) answer too.
@@ -29,15 +39,11 @@ export function onRowClick(region: Element | null, sel: string, fn: (row: HTMLEl
 }
 
 /** Built markup as nodes not yet in the page, with its sizes and bar widths already set. */
-export function fragmentOf(markup: { text: string }): DocumentFragment {
+export function fragmentOf(markup: Html): DocumentFragment {
   const tpl = document.createElement('template');
   tpl.innerHTML = markup.text;
   applyStyles(tpl.content);
   return tpl.content;
-}
-
-export function setHtml(el: Element, markup: { text: string } | string): void {
-  el.innerHTML = typeof markup === 'string' ? markup : markup.text;
 }
 
 // Sizes and bar widths travel as data- attributes and are set through the CSSOM,

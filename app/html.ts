@@ -1,12 +1,18 @@
 // Markup is built with one tagged template: every interpolated value is escaped
-// unless it is an already-built fragment (Html).
+// unless it is an already-built fragment (Html). Only this template and the icon set make one:
+// the class is not exported, so no other text can pass for markup.
+import { ICON_PATHS } from './iconpaths';
 
-export class Html {
+class Markup {
+  // Makes the type nominal: a look-alike object is not markup to the compiler either.
+  declare private readonly markup: never;
   constructor(readonly text: string) {}
   toString(): string {
     return this.text;
   }
 }
+
+export type Html = Markup;
 
 const SPECIAL = /[&<>"']/;
 
@@ -24,7 +30,7 @@ export function esc(value: unknown): string {
 }
 
 function part(v: unknown): string {
-  if (v instanceof Html) return v.text;
+  if (v instanceof Markup) return v.text;
   if (Array.isArray(v)) return v.map(part).join('');
   if (v === undefined || v === null || v === false) return '';
   return esc(v);
@@ -33,15 +39,18 @@ function part(v: unknown): string {
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
   let out = strings[0];
   for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1];
-  return new Html(out);
+  return new Markup(out);
 }
 
-/** Trusted markup made by the app itself (icon drawings). Never pass user or file text. */
-export function trusted(markup: string): Html {
-  return new Html(markup);
+export function icon(name: string, size = 22): Html {
+  const body = Object.prototype.hasOwnProperty.call(ICON_PATHS, name) ? ICON_PATHS[name] : '';
+  const s = Math.round(Number(size) || 22);
+  return new Markup(
+    `<svg class="ic" width="${s}" height="${s}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">${body}</svg>`,
+  );
 }
 
-export const nothing = new Html('');
+export const nothing: Html = new Markup('');
 
 /** Percent-encoded query value for outside links (WhatsApp, sms). */
 export function enc(value: unknown): string {

@@ -6,20 +6,9 @@ import { keepTextsAhead } from './statetext';
 import { resetScreenVars } from './vars';
 import { init, startShell } from './shell';
 import { publishGlobal } from './platform/native';
-// Screens that register themselves with the shell.
-import './screens/add';
-import './screens/recurring-start';
-import './notify';
-import './screens/settings-notif';
-import './screens/reminders';
-import './screens/voice';
-import './screens/presets';
-import './screens/print';
-import './platform/persist';
-
-publishGlobal('TeskavinCore', TeskavinCore);
 
 async function start(): Promise<void> {
+  publishGlobal('TeskavinCore', TeskavinCore);
   await loadState();
   resetScreenVars();
   startShell();

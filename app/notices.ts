@@ -3,7 +3,6 @@ import { Html, html, nothing } from './html';
 import { icon } from './icons';
 import { V } from './vars';
 import { $$ } from './dom';
-import { closeSheet, render } from './shell';
 
 export function noticeCard(key: string): Html {
   if (V.dismissedNotices.has(key)) return nothing;
@@ -17,15 +16,8 @@ export function noticeCard(key: string): Html {
   </section>`;
 }
 
-/** Opens an article over the masala tab, so that back lands on the masala tab. */
-export function openArticleFromAnywhere(id: string): void {
-  closeSheet();
-  V.tab = 'masala';
-  V.page = { name: 'article', arg: id };
-  render();
-}
-
-export function bindNotices(region: ParentNode = document): void {
+/** `openArticle` is the frame's: the card's link leads to an article over the masala tab. */
+export function bindNotices(region: ParentNode, openArticle: (id: string) => void): void {
   for (const card of $$<HTMLElement>(region, '[data-notice]')) {
     const key = card.dataset.notice ?? '';
     card.querySelector('[data-notice-close]')?.addEventListener('click', () => {
@@ -34,6 +26,6 @@ export function bindNotices(region: ParentNode = document): void {
       card.remove();
     });
     const link = card.querySelector<HTMLElement>('[data-notice-article]');
-    link?.addEventListener('click', () => openArticleFromAnywhere(link.dataset.noticeArticle ?? ''));
+    link?.addEventListener('click', () => openArticle(link.dataset.noticeArticle ?? ''));
   }
 }

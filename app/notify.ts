@@ -2,14 +2,13 @@
 // switches that turn each kind on and off.
 import { dueItems } from '../core/balances';
 import { todayStr } from '../core/dates';
-import { formatTaka } from '../core/money';
+import { dueWords } from '../core/person';
 import { buildHadithNotificationPlan } from '../core/notifplan';
 import { localNotifPlugin } from './platform/notifications';
-import { S, personName, save } from './store';
+import { S, personName, updateSettings } from './store';
 import { V } from './vars';
 import { fmtDate } from './format';
-import { actions, render, toast } from './shell';
-import { hooks } from './hooks';
+import { render, toast } from './frame';
 
 export const DUE_IDS: [number, number] = [1000, 1999];
 export const HADITH_IDS: [number, number] = [2000, 2999];
@@ -48,7 +47,7 @@ export async function scheduleDueNotifications(): Promise<boolean> {
         return {
           id: DUE_IDS[0] + i,
           title: 'টেসকাভিন রিমাইন্ডার: মেয়াদ কাছাকাছি',
-          body: `${personName(d.tx.personId)} — ${d.balance > 0 ? 'পাবো ' : 'দেবো '}${formatTaka(d.balance)}, মেয়াদ ${fmtDate(due)}`,
+          body: `${personName(d.tx.personId)} — ${dueWords(d.balance).text}, মেয়াদ ${fmtDate(due)}`,
           at: new Date(y, m - 1, day, 9, 0, 0),
         };
       })
@@ -98,9 +97,7 @@ const HADITH_KIND: Kind = {
 
 async function flip(k: Kind): Promise<void> {
   if (S.settings[k.field]) {
-    S.settings[k.field] = false;
-    save();
-    render();
+    updateSettings({ [k.field]: false });
     await cancelNotifRange(...k.ids);
     toast(k.off);
     return;
@@ -109,12 +106,11 @@ async function flip(k: Kind): Promise<void> {
     toast(k.absent);
     return;
   }
-  S.settings[k.field] = true;
-  save();
+  // On while it is planned, as planning reads the switch; the screen is built once the answer is in.
+  updateSettings({ [k.field]: true }, { render: false });
   const ok = await k.plan();
   if (!ok) {
-    S.settings[k.field] = false;
-    save();
+    updateSettings({ [k.field]: false }, { render: false });
     toast('নোটিফিকেশনের অনুমতি পাওয়া যায়নি');
   } else {
     toast(k.on);
@@ -126,20 +122,13 @@ export const toggleDueNotifications = (): Promise<void> => flip(DUE_KIND);
 export const toggleHadithNotifications = (): Promise<void> => flip(HADITH_KIND);
 
 export async function changeHadithTime(value: string): Promise<void> {
-  S.settings.hadithTime = value || '08:00';
-  save();
+  updateSettings({ hadithTime: value || '08:00' }, { render: false });
   await scheduleHadithNotifications();
   toast('নোটিফিকেশনের সময় বদলানো হয়েছে');
 }
 
-// Start-up, after the recurring check; the answers are not awaited.
-actions.afterStart.push(() => {
+/** Start-up, after the recurring check; the answers are not awaited. */
+export function planNotificationsAtStart(): void {
   void scheduleDueNotifications();
   void scheduleHadithNotifications();
-});
-
-const previousAfterSave = hooks.afterTxSave;
-hooks.afterTxSave = () => {
-  previousAfterSave();
-  void scheduleDueNotifications();
-};
+}

@@ -1,5 +1,12 @@
-// The routing table of sub-pages. A name without a screen yet shows the home screen.
+// The routing table: the only module that imports screens. The tabs, the sub-pages by name, the
+// sheets one screen opens for another, and the steps after start-up.
 import type { Html } from './html';
+import type { Sheets } from './frame';
+import type { V } from './vars';
+import { viewHome, bindHome } from './screens/home';
+import { viewTxns, bindTxns } from './screens/txns';
+import { viewMasala, bindMasala } from './screens/masala';
+import { viewMore, bindMore } from './screens/more';
 import { viewSettings, bindSettings } from './screens/settings';
 import { viewKhata, bindKhata } from './screens/khata';
 import { viewPerson, bindPerson } from './screens/person';
@@ -7,7 +14,7 @@ import { viewReports } from './screens/reports';
 import { viewBudgets, bindBudgets } from './screens/budgets';
 import { viewCashbox, bindCashbox } from './screens/cashbox';
 import { viewAccounts, bindAccounts } from './screens/accounts';
-import { viewRecurring, bindRecurring } from './screens/recurring';
+import { viewRecurring, bindRecurring, checkRecurring } from './screens/recurring';
 import { viewBackup, bindBackup } from './screens/backup';
 import { viewQuestion, bindQuestion } from './screens/question';
 import { viewArticle, viewTerm, viewProblem, bindProblem } from './screens/reading';
@@ -15,24 +22,34 @@ import { viewLearn, bindLearn, viewLearnModule, bindLearnModule } from './screen
 import { viewZakat, bindZakat } from './screens/zakat';
 import { viewHalal, bindHalal } from './screens/halal';
 import { viewSadaqah, bindSadaqah } from './screens/sadaqah';
-
 import { viewReminders, bindReminders } from './screens/reminders';
-import { viewPresets, bindPresets } from './screens/presets';
+import { viewPresets, bindPresets, openPresetSheet } from './screens/presets';
 import { viewWasiyyah, bindWasiyyah } from './screens/wasiyyah';
+import { openAddSheet, openTypeChooser } from './screens/add';
+import { openVoiceSheet } from './screens/voice';
+import { closePrintView, openReceipt, openStatement, printViewOpen } from './screens/print';
+import { openTagada } from './screens/tagada';
+import { deleteTx } from './screens/txdetail';
+import { planNotificationsAtStart } from './notify';
 
 export interface PageDef {
   view: (arg?: string) => Html;
   bind?: (root: HTMLElement, arg?: string) => void;
 }
 
-export const PAGE_NAMES = [
-  'khata', 'person', 'reports', 'budgets', 'cashbox', 'accounts', 'recurring', 'zakat', 'halal',
-  'question', 'backup', 'settings', 'reminders', 'presets', 'sadaqah', 'wasiyyah', 'article', 'term',
-  'problem', 'learn', 'learnModule',
-] as const;
+export type Tab = typeof V.tab;
+export interface TabDef { id: Tab | 'add'; icon: string; label: string; view?: () => Html; bind?: (root: HTMLElement) => void }
 
-// One line per screen, so that screens join the table without touching each other.
-export const PAGES: Record<string, PageDef | undefined> = {
+export const TABS: readonly TabDef[] = [
+  { id: 'home', icon: 'home', label: 'হোম', view: viewHome, bind: bindHome },
+  { id: 'txns', icon: 'list', label: 'লেনদেন', view: viewTxns, bind: bindTxns },
+  { id: 'add', icon: 'plus', label: 'লেনদেন যোগ করুন' },
+  { id: 'masala', icon: 'book', label: 'মাসআলা', view: viewMasala, bind: bindMasala },
+  { id: 'more', icon: 'grid', label: 'আরও', view: viewMore, bind: bindMore },
+];
+
+// One line per screen. A name without a screen shows the home screen.
+export const PAGES: Readonly<Record<string, PageDef | undefined>> = {
   settings: { view: viewSettings, bind: bindSettings },
   khata: { view: viewKhata, bind: bindKhata },
   person: { view: viewPerson, bind: bindPerson },
@@ -58,4 +75,25 @@ export const PAGES: Record<string, PageDef | undefined> = {
 
 export function pageDef(name: string | undefined): PageDef | undefined {
   return name && Object.prototype.hasOwnProperty.call(PAGES, name) ? PAGES[name] : undefined;
+}
+
+export const SHEETS: Sheets = {
+  typeChooser: openTypeChooser,
+  voice: openVoiceSheet,
+  add: openAddSheet,
+  presetFromTx: (tx) => openPresetSheet(null, tx),
+  receipt: openReceipt,
+  tagada: openTagada,
+  statement: openStatement,
+  deleteTx,
+};
+
+/** Run 650 ms after start-up, in order: the recurring offer, then notification planning. */
+export const AFTER_START: ReadonlyArray<() => void> = [checkRecurring, planNotificationsAtStart];
+
+/** Closes the print view when it is open; true when it was. Back asks it first, as it lies over everything. */
+export function closeOverlay(): boolean {
+  if (!printViewOpen()) return false;
+  closePrintView();
+  return true;
 }

@@ -1,15 +1,15 @@
 // The stored text of the whole State, as UTF-8 bytes put together from each record's own bytes.
 // A busy shop's State is millions of characters. Turning every entry into text on every save, and
 // then joining the pieces into one string of millions of characters, took most of a save's time.
-// An entry, a trashed entry or a person keeps its bytes from one save to the next, and is frozen
-// when it does, so the kept bytes can never disagree with the record: a change makes a new record,
-// whose bytes are made afresh, and the old one's go with it. A save copies the records it finds
+// An entry, a trashed entry or a person keeps its bytes from one save to the next while it is frozen,
+// as the store keeps every record, so the kept bytes can never disagree with the record: a change
+// makes a new record, whose bytes are made afresh, and the old one's go with it. A save copies the records it finds
 // where the last save left them straight from the last save's bytes, and writes into one of two
 // buffers that are used again and again, so that it allocates and touches no new megabytes.
 // Decoded, the result is always the text that JSON.stringify gives for the whole State.
 // A State small enough for local storage is wanted as one string as well; for that, the records'
 // texts are kept too, while it stays that small.
-import type { State } from '../core/types';
+import type { StateView as State } from '../core/types';
 import { nextTask, now } from './platform/timing';
 import { bytesText } from './platform/storage';
 
@@ -31,16 +31,6 @@ function piece(text: string, withText: boolean): Piece {
   return p;
 }
 
-// Only a plain record of plain values stays the same once frozen.
-function flatPlain(r: object): boolean {
-  if (Object.getPrototypeOf(r) !== Object.prototype) return false;
-  for (const k in r) {
-    const v = (r as Record<string, unknown>)[k];
-    if ((typeof v === 'object' && v !== null) || typeof v === 'function') return false;
-  }
-  return true;
-}
-
 /** The record's piece, and whether it is kept (its record frozen). */
 function recordPiece(x: unknown, withText: boolean): [Piece, boolean] {
   if (typeof x === 'object' && x !== null && !Array.isArray(x)) {
@@ -50,8 +40,8 @@ function recordPiece(x: unknown, withText: boolean): [Piece, boolean] {
       return [k, true];
     }
     const p = piece(JSON.stringify(x), withText);
-    if (flatPlain(x)) {
-      Object.freeze(x);
+    // The store freezes every record it holds, all the way down: a frozen record stays as it is.
+    if (Object.isFrozen(x)) {
       kept.set(x, p);
       return [p, true];
     }

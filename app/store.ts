@@ -1,13 +1,26 @@
-// The one State of the app, held in memory for the life of the app.
-import type { Person, State, Tx } from '../core/types';
+// The one State of the app, held in memory for the life of the app. The store owns every change:
+// a screen sees the State read-only and changes it only through the named operations below, each of
+// which checks its input, puts new frozen records in place of old ones, records what changed, saves
+// and asks for one build of the screen.
+import type {
+  Budget, CashClosing, DeepReadonly, LearnProgress, Person, Preset, Question, RecurringRule, Settings, State,
+  StateView, Tx, Wasiyyah,
+} from '../core/types';
 import { emptySettings, emptyState, emptyWasiyyah } from '../core/state';
 import { bnDigits, formatTaka } from '../core/money';
 import { typeInfo } from '../core/tables';
+import { validateTx } from '../core/validate';
+import { validatePreset } from '../core/presets';
+import { dueRules, postedEntry } from '../core/recurring';
+import { toNumber } from '../core/money';
+import { todayStr } from '../core/dates';
+import { isRec } from '../core/guards';
 import {
   ASIDE_KEY, STATE_KEY, holdsBytes, keepAside, localMayTake, readIdbCopy, readLocalCopy, writeStateCopies,
   type StoredCopy,
 } from './platform/storage';
 import { toast } from './toast';
+import { requestRender } from './frame';
 import { stateBytes, type StateBytes } from './statetext';
 
 export const SAVE_FAILED = 'হিসাব সংরক্ষণ করা যায়নি — ফোনের জায়গা খালি করে আবার চেষ্টা করুন, আর এখনই ব্যাকআপ নিন।';
@@ -16,8 +29,7 @@ export { STATE_KEY, ASIDE_KEY };
 
 const LISTS = ['txs', 'persons', 'budgets', 'recurring', 'cashClosings', 'questions', 'trash'] as const;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = isRec;
 
 export interface Loaded {
   state: State;
@@ -93,7 +105,21 @@ export function chooseStored(localCopy: StoredCopy | null, idbCopy: StoredCopy |
   return { loaded: best.read.loaded, counter, asideText, length: best.c.text.length };
 }
 
-export let S: State = emptyState();
+/** Freezes a value and everything in it; the store's one rule for the records it holds. */
+export function deepFreeze<T>(v: T): DeepReadonly<T> {
+  if (typeof v === 'object' && v !== null && !Object.isFrozen(v)) {
+    Object.freeze(v);
+    for (const k of Object.keys(v)) deepFreeze((v as Record<string, unknown>)[k]);
+  }
+  return v as DeepReadonly<T>;
+}
+
+/** A fresh State record from stored or restored data: every part of it frozen. */
+function frozen(state: State): StateView {
+  return deepFreeze(state);
+}
+
+export let S: StateView = frozen(emptyState());
 let saveCounter = 0;
 let savedLength = 0;
 
@@ -103,27 +129,21 @@ export function lastSavedLength(): number {
 }
 
 /** Reads both stored copies and sets the in-memory State; called once before start-up. */
-export async function loadState(): Promise<State> {
+export async function loadState(): Promise<StateView> {
   const localCopy = readLocalCopy();
   const idbCopy = await readIdbCopy();
   const { loaded, counter, asideText, length } = chooseStored(localCopy, idbCopy);
   if (asideText !== null) keepAside(asideText);
   saveCounter = counter;
   savedLength = length;
-  S = loaded.state;
+  S = frozen(loaded.state);
   return S;
-}
-
-/** Replaces the whole State (a restore) and saves it. */
-export function replaceState(next: State): void {
-  S = next;
-  save();
 }
 
 let failing = false;
 let pressing = false;
 
-export function save(): void {
+function save(): void {
   let made: StateBytes;
   try {
     // The text as a string only where local storage is likely to take it, judged by the last one.
@@ -155,6 +175,281 @@ function reportFailure(): void {
   if (failing) return;
   failing = true;
   toast(SAVE_FAILED);
+}
+
+// ── Changes ──────────────────────────────────────────────────────────────────────────────────
+
+/** What one operation changed: the parts of the State, and by id the records added, replaced or taken out. */
+export interface Change {
+  op: string;
+  parts: string[];
+  added: string[];
+  replaced: string[];
+  removed: string[];
+}
+
+export type Outcome<T = true> = { ok: true; value: T; errors: [] } | { ok: false; errors: string[] };
+
+/** How the screen follows a change: built again (the default), or left as it is, for a control that updates its own part. */
+export interface Follow { render?: boolean }
+
+const refused = (...errors: string[]): { ok: false; errors: string[] } => ({ ok: false, errors });
+const done = <T>(value: T): Outcome<T> => ({ ok: true, value, errors: [] });
+
+let lastChange: Change | null = null;
+
+/** The last change made, for the save and for tests. */
+export function lastChangeMade(): Readonly<Change> | null {
+  return lastChange;
+}
+
+type Parts = { -readonly [K in keyof State]?: State[K] | DeepReadonly<State[K]> };
+
+/** Puts the new parts in place, frozen, records the change, saves and asks for one build. */
+function commit(change: Omit<Change, 'parts'> & { parts?: string[] }, next: Parts, follow: Follow = {}): void {
+  const state = { ...S } as Record<string, unknown>;
+  for (const [k, v] of Object.entries(next)) state[k] = deepFreeze(v);
+  S = Object.freeze(state) as unknown as StateView;
+  lastChange = { parts: Object.keys(next), ...change } as Change;
+  save();
+  if (follow.render !== false) requestRender();
+}
+
+const idOf = (r: unknown): unknown => (isRec(r) ? r.id : undefined);
+const idsOf = (list: readonly unknown[]): string[] => list.map(idOf).filter((id): id is string => typeof id === 'string');
+const has = (list: readonly unknown[], id: string) => list.some((r) => idOf(r) === id);
+
+/** The list with the record of `id` replaced in its place, or added at the end when it is not there. */
+function putIn<T>(list: readonly T[], id: string, record: T): T[] {
+  const at = list.findIndex((r) => idOf(r) === id);
+  if (at < 0) return [...list, record];
+  const out = list.slice();
+  out[at] = record;
+  return out;
+}
+
+const without = <T>(list: readonly T[], id: string): T[] => list.filter((r) => idOf(r) !== id);
+
+// ── Entries ──────────────────────────────────────────────────────────────────────────────────
+
+/** A new person made with an entry, by name; saved in the same change. */
+export interface NewPerson { name: string; type?: string }
+
+function withNewPerson(fields: Partial<Tx>, person?: NewPerson): { tx: Partial<Tx>; persons: readonly DeepReadonly<Person>[]; added: string[] } {
+  const name = person?.name.trim() ?? '';
+  const { personName: _drop, ...rest } = fields;
+  if (!name) return { tx: rest, persons: S.persons, added: [] };
+  const p: Person = { id: uid(), name, type: person?.type, phone: '' };
+  return { tx: { ...rest, personId: p.id }, persons: [...S.persons, p], added: [p.id] };
+}
+
+/** Adds an entry (and the new person it names); it must pass the rules of its type. */
+export function addTx(fields: Partial<Tx>, person?: NewPerson): Outcome<DeepReadonly<Tx>> {
+  const check = validateTx({ ...fields, personName: person?.name ?? fields.personName } as Tx);
+  if (!check.ok) return refused(...check.errors);
+  const { tx, persons, added } = withNewPerson(fields, person);
+  const record = { ...tx, id: uid(), createdAt: new Date().toISOString() } as Tx;
+  commit({ op: 'addTx', added: [record.id, ...added], replaced: [], removed: [] }, { txs: [...S.txs, record], persons });
+  return done(record as DeepReadonly<Tx>);
+}
+
+/** Replaces an entry, keeping its id and creation time; an entry deleted meanwhile comes back. */
+export function updateTx(old: DeepReadonly<Tx>, fields: Partial<Tx>, person?: NewPerson): Outcome<DeepReadonly<Tx>> {
+  const check = validateTx({ ...fields, personName: person?.name ?? fields.personName } as Tx);
+  if (!check.ok) return refused(...check.errors);
+  const { tx, persons, added } = withNewPerson(fields, person);
+  const record = { ...old, ...tx, id: old.id, createdAt: old.createdAt } as Tx;
+  const at = S.txs.indexOf(old);
+  const txs = at >= 0 ? S.txs.map((t, i) => (i === at ? record : t)) : putIn(S.txs, old.id, record);
+  commit({ op: 'updateTx', added, replaced: [old.id], removed: [] }, { txs, persons });
+  return done(record as DeepReadonly<Tx>);
+}
+
+/** Moves an entry to the trash, newest first there. */
+export function removeTx(id: string): Outcome<DeepReadonly<Tx>> {
+  const tx = typeof id === 'string' && id ? S.txs.find((t) => idOf(t) === id) : undefined;
+  if (!tx) return refused('লেনদেনটি পাওয়া যায়নি।');
+  commit({ op: 'removeTx', added: [], replaced: [], removed: [id] }, { txs: S.txs.filter((t) => t !== tx), trash: [tx, ...S.trash] });
+  return done(tx);
+}
+
+/** Brings an entry back from the trash; one already back in the books is only taken out of the trash. */
+export function restoreTx(id: string): Outcome<DeepReadonly<Tx>> {
+  const tx = S.trash.find((t) => idOf(t) === id);
+  if (!tx) return refused('মুছে ফেলা তালিকায় লেনদেনটি নেই।');
+  const txs = has(S.txs, id) ? S.txs : [...S.txs, tx];
+  commit({ op: 'restoreTx', added: txs === S.txs ? [] : [id], replaced: [], removed: [] }, { txs, trash: without(S.trash, id) });
+  return done(tx);
+}
+
+/** Posts the due entries of the chosen rules for this month and marks the rules applied. */
+export function postRecurring(ruleIds: readonly string[], today = todayStr()): Outcome<number> {
+  const due = dueRules(S.recurring, today).filter((r) => ruleIds.includes(r.id));
+  if (!due.length) return refused('যোগ করার মতো কোনো রিকারিং এন্ট্রি নেই।');
+  const createdAt = new Date().toISOString();
+  const posted = due.map((r) => postedEntry(r, today, uid(), createdAt));
+  const ym = today.slice(0, 7);
+  const dueSet = new Set<unknown>(due);
+  const recurring = S.recurring.map((r) => (dueSet.has(r) ? { ...r, lastApplied: ym } : r));
+  commit({ op: 'postRecurring', added: idsOf(posted), replaced: idsOf(due), removed: [] }, { txs: [...S.txs, ...posted], recurring });
+  return done(posted.length);
+}
+
+// ── People ───────────────────────────────────────────────────────────────────────────────────
+
+export type PersonFields = Omit<Person, 'id'>;
+
+export function addPerson(fields: PersonFields): Outcome<DeepReadonly<Person>> {
+  if (typeof fields.name !== 'string' || !fields.name.trim()) return refused('নাম দিতে হবে');
+  const p: Person = { ...fields, id: uid() };
+  commit({ op: 'addPerson', added: [p.id], replaced: [], removed: [] }, { persons: [...S.persons, p] });
+  return done(p as DeepReadonly<Person>);
+}
+
+/** Changes the given fields of a person; the id and every other field stay. */
+export function updatePerson(id: string, fields: Partial<PersonFields>, follow?: Follow): Outcome<DeepReadonly<Person>> {
+  const old = S.persons.find((p) => idOf(p) === id);
+  if (!old) return refused('ব্যক্তিকে পাওয়া যায়নি।');
+  if ('name' in fields && (typeof fields.name !== 'string' || !fields.name.trim())) return refused('নাম দিতে হবে');
+  const p = { ...old, ...fields, id } as Person;
+  commit({ op: 'updatePerson', added: [], replaced: [id], removed: [] }, { persons: putIn(S.persons, id, p) }, follow);
+  return done(p as DeepReadonly<Person>);
+}
+
+// ── Budgets, presets, rules, closings, questions ─────────────────────────────────────────────
+
+/** One Budget per category: the new one replaces the old and goes to the end. */
+export function setBudget(category: string, amount: number): Outcome<DeepReadonly<Budget>> {
+  if (typeof category !== 'string' || !category) return refused('ক্যাটাগরি বাছুন');
+  if (!(Number.isFinite(amount) && amount > 0)) return refused('পরিমাণ দিতে হবে');
+  const b: Budget = { id: uid(), category, amount };
+  const old = S.budgets.filter((x) => isRec(x) && x.category === category);
+  commit({ op: 'setBudget', added: [b.id], replaced: [], removed: idsOf(old) }, { budgets: [...S.budgets.filter((x) => !old.includes(x)), b] });
+  return done(b as DeepReadonly<Budget>);
+}
+
+export function removeBudget(id: string): Outcome {
+  if (!has(S.budgets, id)) return refused('বাজেটটি পাওয়া যায়নি।');
+  commit({ op: 'removeBudget', added: [], replaced: [], removed: [id] }, { budgets: without(S.budgets, id) });
+  return done(true);
+}
+
+export type PresetFields = Omit<Preset, 'id'>;
+
+// Presets of old backups may have no id: a preset is found as the record itself, else by its id.
+function presetAt(old: DeepReadonly<Preset> | null): number {
+  if (!old) return -1;
+  const same = S.presets.indexOf(old);
+  if (same >= 0) return same;
+  return old.id ? S.presets.findIndex((p) => idOf(p) === old.id) : -1;
+}
+
+/** Saves a preset: a new one, or `old` changed in its place, keeping the fields the form does not show. */
+export function savePreset(old: DeepReadonly<Preset> | null, fields: PresetFields): Outcome<DeepReadonly<Preset>> {
+  const check = validatePreset(fields);
+  if (!check.ok) return refused(...check.errors);
+  const at = presetAt(old);
+  const record: Preset = at >= 0 ? { ...S.presets[at], ...fields } : { id: uid(), ...fields };
+  const presets = at >= 0 ? S.presets.map((p, i) => (i === at ? record : p)) : [...S.presets, record];
+  const rid = String(record.id ?? '');
+  commit({ op: 'savePreset', added: at >= 0 ? [] : [rid], replaced: at >= 0 ? [rid] : [], removed: [] }, { presets });
+  return done(record as DeepReadonly<Preset>);
+}
+
+export function removePreset(old: DeepReadonly<Preset> | null): Outcome {
+  const at = presetAt(old);
+  if (at < 0) return refused('প্রিসেটটি পাওয়া যায়নি।');
+  commit({ op: 'removePreset', added: [], replaced: [], removed: [String(old?.id ?? '')] }, { presets: S.presets.filter((_, i) => i !== at) });
+  return done(true);
+}
+
+export type RuleFields = Omit<RecurringRule, 'id' | 'lastApplied'>;
+
+export function addRule(fields: RuleFields): Outcome<DeepReadonly<RecurringRule>> {
+  if (!fields.title || !(toNumber(fields.amount) > 0)) return refused('শিরোনাম ও পরিমাণ দিতে হবে');
+  const r: RecurringRule = { id: uid(), ...fields, lastApplied: null };
+  commit({ op: 'addRule', added: [r.id], replaced: [], removed: [] }, { recurring: [...S.recurring, r] });
+  return done(r as DeepReadonly<RecurringRule>);
+}
+
+/** The entries a rule already posted stay in the books. */
+export function removeRule(id: string): Outcome {
+  if (!has(S.recurring, id)) return refused('রিকারিংটি পাওয়া যায়নি।');
+  commit({ op: 'removeRule', added: [], replaced: [], removed: [id] }, { recurring: without(S.recurring, id) });
+  return done(true);
+}
+
+/** A cash count, newest first. */
+export function addClosing(fields: Omit<CashClosing, 'id'>): Outcome<DeepReadonly<CashClosing>> {
+  if (![fields.expected, fields.counted, fields.diff].every(Number.isFinite)) return refused('গুনে পাওয়া টাকা লিখুন');
+  const c: CashClosing = { id: uid(), ...fields };
+  commit({ op: 'addClosing', added: [c.id], replaced: [], removed: [] }, { cashClosings: [c, ...S.cashClosings] });
+  return done(c as DeepReadonly<CashClosing>);
+}
+
+/** A question for a scholar, newest first. */
+export function addQuestion(text: string, name: string): Outcome<DeepReadonly<Question>> {
+  if (typeof text !== 'string' || !text.trim()) return refused('প্রশ্ন লিখুন');
+  const q: Question = { id: uid(), text: text.trim(), name: name.trim(), date: new Date().toISOString() };
+  commit({ op: 'addQuestion', added: [q.id], replaced: [], removed: [] }, { questions: [q, ...S.questions] });
+  return done(q as DeepReadonly<Question>);
+}
+
+// ── Settings and the smaller records ─────────────────────────────────────────────────────────
+
+/** Changes the given settings; a key that is not a setting is refused. */
+export function updateSettings(patch: Partial<Settings>, follow?: Follow): Outcome {
+  const known = new Set(Object.keys(emptySettings()));
+  const unknown = Object.keys(patch).filter((k) => !known.has(k));
+  if (unknown.length) return refused(`অজানা সেটিং: ${unknown.join(', ')}`);
+  commit({ op: 'updateSettings', added: [], replaced: Object.keys(patch), removed: [] }, { settings: { ...S.settings, ...patch } as Settings }, follow);
+  return done(true);
+}
+
+export function updateWasiyyah(fields: Omit<Wasiyyah, 'updatedAt'>, follow?: Follow): Outcome {
+  commit({ op: 'updateWasiyyah', added: [], replaced: [], removed: [] }, { wasiyyah: { ...S.wasiyyah, ...fields, updatedAt: new Date().toISOString() } }, follow);
+  return done(true);
+}
+
+/** Adds the hadith to the favourites or takes it out; the caller rebuilds what shows it. */
+export function toggleFavouriteHadith(id: string): Outcome<boolean> {
+  if (typeof id !== 'string' || !id) return refused('হাদিসটি পাওয়া যায়নি।');
+  const list = Array.isArray(S.favouriteHadith) ? S.favouriteHadith : [];
+  const on = !list.includes(id);
+  commit({ op: 'toggleFavouriteHadith', added: on ? [id] : [], replaced: [], removed: on ? [] : [id] },
+    { favouriteHadith: on ? [...list, id] : list.filter((x) => x !== id) }, { render: false });
+  return done(on);
+}
+
+function progress(): DeepReadonly<LearnProgress> {
+  return S.learnProgress;
+}
+
+/** Marks a lesson read, or unread again. */
+export function toggleLessonRead(key: string): Outcome<boolean> {
+  const read = progress().read;
+  const on = !read.includes(key);
+  commit({ op: 'toggleLessonRead', added: [], replaced: [key], removed: [] },
+    { learnProgress: { ...progress(), read: on ? [...read, key] : read.filter((x) => x !== key) } });
+  return done(on);
+}
+
+/** Keeps a module's latest quiz result; the quiz sheet shows it in place. */
+export function recordQuiz(moduleId: string, score: number, total: number): Outcome {
+  if (!moduleId) return refused('মডিউলটি পাওয়া যায়নি।');
+  const quiz = { ...progress().quiz, [moduleId]: { score, total, at: new Date().toISOString() } };
+  commit({ op: 'recordQuiz', added: [], replaced: [moduleId], removed: [] }, { learnProgress: { ...progress(), quiz } }, { render: false });
+  return done(true);
+}
+
+/** Replaces the whole State (a restore from a backup) and saves it. */
+export function restoreState(next: State): Outcome {
+  if (!isRec(next)) return refused('ব্যাকআপ ফাইলে হিসাব পাওয়া যায়নি।');
+  S = frozen(next);
+  lastChange = { op: 'restoreState', parts: Object.keys(next), added: [], replaced: [], removed: [] };
+  save();
+  requestRender();
+  return done(true);
 }
 
 export function uid(): string {

@@ -1,4 +1,5 @@
 // The backup file: the whole State in a small envelope that a restore recognises.
+import { isRec } from './guards';
 import { emptySettings, emptyState } from './state';
 import type { State } from './types';
 
@@ -39,7 +40,6 @@ export function serializeBackup(state: unknown, now?: Date | number): string {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
 export function parseBackup(text: unknown): BackupResult {
@@ -49,15 +49,15 @@ export function parseBackup(text: unknown): BackupResult {
   } catch (e) {
     return { ok: false, message: e instanceof Error ? e.message : '' };
   }
-  if (!isRecord(data) || data.app !== 'Teskavin' || !has(data, 'state')) return { ok: false, message: NOT_A_BACKUP };
+  if (!isRec(data) || data.app !== 'Teskavin' || !has(data, 'state')) return { ok: false, message: NOT_A_BACKUP };
   const saved = data.state;
-  if (!isRecord(saved) || !Array.isArray(saved.txs) || !Array.isArray(saved.persons)) {
+  if (!isRec(saved) || !Array.isArray(saved.txs) || !Array.isArray(saved.persons)) {
     return { ok: false, message: NOT_A_BACKUP };
   }
   const state = emptyState();
   for (const key of Object.keys(state)) {
     if (has(saved, key)) state[key] = saved[key];
   }
-  state.settings = { ...emptySettings(), ...(isRecord(saved.settings) ? saved.settings : {}) } as State['settings'];
+  state.settings = { ...emptySettings(), ...(isRec(saved.settings) ? saved.settings : {}) } as State['settings'];
   return { ok: true, state };
 }

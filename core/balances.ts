@@ -2,9 +2,10 @@
 // an old or damaged backup, so every field is read defensively: non-records are skipped, amounts that do
 // not read as numbers count as 0, unknown types and account names have no effect.
 import { todayStr } from './dates';
+import { filled, isRec, list, type Rec } from './guards';
 import { toNumber } from './money';
 import { ACCOUNTS, TYPES } from './tables';
-import type { Person, State, Tx, ViewMode } from './types';
+import type { Person, State, Tx, ViewMode, StateView } from './types';
 
 export type AccountName = (typeof ACCOUNTS)[number];
 /** Exactly the five accounts, in the order of `ACCOUNTS`. */
@@ -35,17 +36,12 @@ export interface MonthSummary { income: number; expense: number; topCats: Catego
 export interface CreditCheck { limit: number; projected: number; over: boolean; excess: number }
 
 /** The parts of the State these figures read; any of them may be missing or malformed. */
-export type LedgerState = Partial<Pick<State, 'txs' | 'persons' | 'settings'>>;
-
-type Rec = Record<string, unknown>;
+export type LedgerState = Partial<Pick<StateView, 'txs' | 'persons' | 'settings'>>;
 
 const OTHER_EXPENSE = 'অন্যান্য ব্যয়';
 const ACCOUNT_SET: ReadonlySet<string> = new Set(ACCOUNTS);
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const field = (state: unknown, key: string): unknown => (isRec(state) ? state[key] : undefined);
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const txsOf = (state: unknown) => list(field(state, 'txs'));
 const settingsOf = (state: unknown): Rec => {
   const s = field(state, 'settings');

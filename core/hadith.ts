@@ -1,5 +1,6 @@
 // The hadith of the day: one item per calendar date, shared by the home card and the notifications.
 import { parseDay, todayStr } from './dates';
+import { scalarText } from './guards';
 import { toNumber } from './money';
 import type { Hadith } from './types';
 
@@ -65,10 +66,8 @@ export function hadithForDate(list: unknown, dateStr?: unknown, offset?: unknown
   return (list[mod(index, list.length)] as Hadith | undefined) ?? null;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
-
 export function hadithShareText(item: unknown): string {
   if (!item || typeof item !== 'object') return '';
   const h = item as Partial<Hadith>;
-  return `\u201C${text(h.text)}\u201D\n— ${text(h.source)}\n(টেসকাভিন অ্যাপ থেকে শেয়ার করা)`;
+  return `\u201C${scalarText(h.text)}\u201D\n— ${scalarText(h.source)}\n(টেসকাভিন অ্যাপ থেকে শেয়ার করা)`;
 }

@@ -1,5 +1,5 @@
 // The logic module: pure operations and constant tables, published as one table.
-import { ACCOUNTS, EXPENSE_CATS, INCOME_CATS, TYPES } from './tables';
+import { ACCOUNTS, CASH_ACCOUNT, EXPENSE_CATS, INCOME_CATS, PERSON_TYPES, TYPES } from './tables';
 import { addDays, diffDays, todayStr } from './dates';
 import { formatTaka } from './money';
 import { emptyState } from './state';
@@ -15,26 +15,30 @@ import { learnProgressSummary, lessonKey, moduleProgress, scoreQuiz } from './le
 import { parseBackup, serializeBackup } from './backup';
 import { buildHadithNotificationPlan } from './notifplan';
 import { buildReminders } from './reminders';
-import { conditionsMet, validateTx } from './validate';
+import { conditionsMet, requiredFields, requires, validateTx } from './validate';
 import {
   accountBalances, creditLimitCheck, dueItems, monthSummary, personBalance, receivablesPayables, totalBalance,
 } from './balances';
 import { NOTICES, noticeFor } from './notices';
-import { personStats, statementRows } from './person';
+import { creditLimitUse, dueWords, personShare, personStats, statementRows, tagadaFigures } from './person';
+import { budgetPercent, budgetSpent, budgetsOf, spentByCategory } from './budgets';
+import { cashDiff, expectedCash } from './cashbox';
+import { largestFirst, wasiyyahTotals } from './wasiyyah';
 
 export * from './types';
 
 export const TeskavinCore = {
-  ACCOUNTS, INCOME_CATS, EXPENSE_CATS, TYPES, todayStr, emptyState, addDays, diffDays, formatTaka,
+  ACCOUNTS, CASH_ACCOUNT, PERSON_TYPES, INCOME_CATS, EXPENSE_CATS, TYPES, todayStr, emptyState, addDays, diffDays, formatTaka,
   resolveTheme,
   zakatCalc, HIJRI_MONTHS, hijriParts, formatHijri, hawlDueDate, hawlStatus, halalCheck, sadaqahSummary, fitraCalc,
   parseBanglaAmount, parseVoiceEntry, presetFromTx, validatePreset, presetDraft,
   dailyHadithIndex, hadithForDate, hadithShareText, lessonKey, moduleProgress, learnProgressSummary, scoreQuiz,
   serializeBackup, parseBackup, buildHadithNotificationPlan, buildReminders,
-  validateTx, conditionsMet,
+  validateTx, conditionsMet, requiredFields, requires,
   accountBalances, totalBalance, personBalance, receivablesPayables, dueItems, monthSummary, creditLimitCheck,
   NOTICES, noticeFor,
-  personStats, statementRows,
+  personStats, statementRows, personShare, creditLimitUse, tagadaFigures, dueWords,
+  budgetsOf, spentByCategory, budgetSpent, budgetPercent, expectedCash, cashDiff, wasiyyahTotals, largestFirst,
 };
 
 export type TeskavinCoreTable = typeof TeskavinCore;

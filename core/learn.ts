@@ -1,11 +1,10 @@
 // Counting of the learning path and scoring of its quizzes.
+import { isWhole, plainText as keyPart } from './guards';
 import type { LearnModule, Lesson, QuizQuestion } from './types';
 
 export interface ModuleProgress { done: number; total: number; pct: number }
 export interface ProgressSummary extends ModuleProgress { nextModuleId: string | null; nextLesson: Lesson | null }
 export interface QuizScore { score: number; total: number }
-
-const keyPart = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function lessonKey(lesson: unknown): string {
   const l = lesson && typeof lesson === 'object' ? (lesson as Partial<Lesson>) : {};
@@ -59,7 +58,6 @@ export function learnProgressSummary(modules?: unknown, readList?: unknown): Pro
   return { done, total, pct: percent(done, total), nextModuleId, nextLesson };
 }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 export function scoreQuiz(quiz: unknown, answers?: unknown): QuizScore {
   const questions = Array.isArray(quiz) ? quiz : [];

@@ -1,13 +1,11 @@
 // Search and grouping of the library lists. Content records are read defensively: a field of the
 // wrong kind counts as empty rather than breaking a whole list.
+import { isRec, str, strs } from './guards';
 import type { Article, Hadith, Problem, Term } from './types';
 
 /** The six article sections, in the order the topics list shows them. */
 export const SECTIONS = ['মূলনীতি', 'নিষিদ্ধ বিষয়', 'চুক্তির প্রকার', 'হক ও আদব', 'দান ও সম্পদ', 'আধুনিক লেনদেন'] as const;
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const strs = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // Only Latin capitals: Bangla has no case, and other scripts are left exactly as written.
 function lowerLatin(s: string): string {

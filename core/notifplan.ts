@@ -1,6 +1,7 @@
 // The plan of daily hadith notifications; handing it to the phone's service is the screen layer's job.
 import { addDays, parseDay } from './dates';
 import { clockNow, clockToday, hadithForDate, localInstant, type HadithClock } from './hadith';
+import { plainText as plain } from './guards';
 import { toNumber } from './money';
 
 export const HADITH_NOTIF_FIRST_ID = 2000;
@@ -32,8 +33,6 @@ export function parseClockTime(time: unknown): { hour: number; minute: number } 
     minute: Number.isNaN(minute) ? 0 : clamp(minute, 0, 59),
   };
 }
-
-const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function body(text: unknown, source: unknown): string {
   const t = plain(text);

@@ -1,4 +1,5 @@
 // Spoken or typed Bangla sentences to the makings of an entry, by fixed keyword rules.
+import { plainText as asText } from './guards';
 import type { Person } from './types';
 
 export const BN_WORDS: Readonly<Record<string, number>> = {
@@ -35,8 +36,6 @@ const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 export function bnToEnDigits(text: unknown): string {
   return String(text ?? '').replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d)));
 }
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export function parseBanglaAmount(text: unknown): number {
   const src = asText(text);

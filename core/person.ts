@@ -1,8 +1,9 @@
 // One person's dealings: the ledger rows with their running balance, and how promptly debts were settled.
 // Stored data may come from an old or damaged backup, so entries are read as defensively as in balances.
 import { todayStr } from './dates';
-import { toNumber } from './money';
-import { personBalance, type LedgerState } from './balances';
+import { isRec, str as text } from './guards';
+import { formatTaka, toNumber } from './money';
+import { peopleAndDues, personBalance, type LedgerState } from './balances';
 import type { Tx } from './types';
 
 export interface PersonStats {
@@ -23,11 +24,6 @@ export interface StatementRow {
   /** The person's balance after this entry; above 0 the person owes the user. */
   running: number;
 }
-
-type Rec = Record<string, unknown>;
-
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The person's entries in their stored order. */
 function storedTxs(state: LedgerState | null | undefined, personId: unknown): Tx[] {
@@ -138,4 +134,65 @@ export function personLedger(
   // Both read only this person's entries; the picked-out list keeps their stored order.
   const mine = { txs: storedTxs(state, personId) };
   return { stats: personStats(mine, personId, today), rows: statementRows(mine, personId) };
+}
+
+export interface DueWords {
+  /** "পাবো" when the person owes the user, "দেবো" when the user owes them, no word at 0. */
+  word: 'পাবো' | 'দেবো' | '';
+  /** `formatTaka` of the balance itself, so a payable keeps its minus sign. */
+  amount: string;
+  /** The word, a space and the amount; the amount alone when there is no word. */
+  text: string;
+}
+
+/** A balance as the khata, the statement, the will note and the due notifications write it. */
+export function dueWords(balance: number): DueWords {
+  const word = balance > 0 ? 'পাবো' : balance < 0 ? 'দেবো' : '';
+  const amount = formatTaka(balance);
+  return { word, amount, text: word ? `${word} ${amount}` : amount };
+}
+
+export interface LimitUse {
+  limit: number;
+  /** The part of the limit the balance takes: nothing while the user owes the person. */
+  used: number;
+  /** Whole percent of the limit used, capped at 100 for the bar. */
+  percent: number;
+  /** Above the limit; a balance exactly at it fills the bar without going over. */
+  over: boolean;
+}
+
+/** How much of a credit limit the balance uses; null without a limit above 0. */
+export function creditLimitUse(creditLimit: unknown, balance: number): LimitUse | null {
+  const limit = toNumber(creditLimit);
+  if (!(limit > 0)) return null;
+  const used = Math.max(0, balance);
+  return { limit, used, percent: Math.min(100, Math.round((used / limit) * 100)), over: balance > limit };
+}
+
+/** The person's entries for the shared text, oldest first by date alone (equal dates in stored order), and their balance. */
+export function personShare(
+  state: LedgerState | null | undefined,
+  personId: string | null | undefined,
+): { entries: Tx[]; balance: number } {
+  const mine = storedTxs(state, personId);
+  const keyed = mine.map((tx) => ({ tx, d: text(tx.date) }));
+  // Array sort is stable, which keeps equal dates in their stored order.
+  keyed.sort((a, b) => (a.d < b.d ? -1 : a.d > b.d ? 1 : 0));
+  return { entries: keyed.map((k) => k.tx), balance: personBalance({ txs: mine }, personId).balance };
+}
+
+/** What a tagada asks for: the person's whole balance, and the due date of their open due, if any. */
+export function tagadaFigures(
+  state: LedgerState | null | undefined,
+  personId: string | null | undefined,
+  today?: string | null,
+): { amount: number; dueDate: string | null } {
+  const { people, dues } = peopleAndDues(state, today);
+  const id = typeof personId === 'string' ? personId : '';
+  const item = id ? dues.find((d) => d.tx.personId === id) : undefined;
+  return {
+    amount: people.get(id)?.balance ?? 0,
+    dueDate: item && typeof item.tx.dueDate === 'string' ? item.tx.dueDate : null,
+  };
 }

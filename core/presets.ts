@@ -1,11 +1,9 @@
 import { parseDay, todayStr } from './dates';
 import { toNumber } from './money';
-import { typeInfo } from './tables';
+import { str as text } from './guards';
+import { CASH_ACCOUNT, typeInfo } from './tables';
 import type { Draft, Preset, ValidationResult } from './types';
 
-const DEFAULT_ACCOUNT = 'নগদ টাকা';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const idOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const fields = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
@@ -18,7 +16,7 @@ export function presetFromTx(tx: unknown, name?: unknown): Omit<Preset, 'id'> {
     personId: idOrNull(t.personId),
     amount: toNumber(t.amount),
     category: text(t.category),
-    account: text(t.account) || DEFAULT_ACCOUNT,
+    account: text(t.account) || CASH_ACCOUNT,
     note: text(t.note),
   };
 }
@@ -44,7 +42,7 @@ export function presetDraft(preset: unknown, date?: string | null, mode?: string
     amount: amount === 0 ? null : amount,
     personId: idOrNull(p.personId),
     category: text(p.category),
-    account: text(p.account) || DEFAULT_ACCOUNT,
+    account: text(p.account) || CASH_ACCOUNT,
     note: text(p.note),
     date: parseDay(date) ? (date as string) : todayStr(),
     // A new entry never belongs to the combined view.

@@ -1,6 +1,8 @@
 // Monthly recurring entries: when a rule is due, the day it may fall on, and the entry it posts.
 // Rules can come from an old or hand-edited backup, so each is read defensively.
+import { isRec } from './guards';
 import { toNumber } from './money';
+import { CASH_ACCOUNT } from './tables';
 import type { RecurringRule, Tx } from './types';
 
 export const RECURRING_DAY_MIN = 1;
@@ -9,9 +11,7 @@ export const RECURRING_DAY_MAX = 28;
 
 const OTHER_EXPENSE = 'অন্যান্য ব্যয়';
 const OTHER_INCOME = 'অন্যান্য আয়';
-const CASH = 'নগদ টাকা';
 
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The day as the form stores it: empty, zero or not a number is 1; fractions dropped; then 1 to 28. */
@@ -49,7 +49,7 @@ export function postedEntry(rule: RecurringRule, today: string, id: string, crea
     type: income ? 'income' : 'expense',
     amount: toNumber(rule.amount),
     date: `${today.slice(0, 7)}-${pad(clampRecurringDay(rule.day))}`,
-    account: typeof rule.account === 'string' && rule.account ? rule.account : CASH,
+    account: typeof rule.account === 'string' && rule.account ? rule.account : CASH_ACCOUNT,
     mode: 'personal',
     note: typeof rule.title === 'string' ? rule.title : '',
     category: income ? OTHER_INCOME : OTHER_EXPENSE,

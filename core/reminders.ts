@@ -1,5 +1,6 @@
 // The reminder list, derived afresh from the State: nothing of it is stored.
-import type { State } from './types';
+import type { State, StateView } from './types';
+import { isRec, list, str as text } from './guards';
 import { dueItems, type LedgerDigest } from './balances';
 import { diffDays, momentDay, parseDay, todayStr } from './dates';
 import { bnDigits, toNumber } from './money';
@@ -25,12 +26,9 @@ export interface Reminder {
 }
 
 const RANK: Record<Severity, number> = { urgent: 0, warn: 1, info: 2 };
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function buildReminders(
-  state: State | null | undefined,
+  state: StateView | null | undefined,
   today: string = todayStr(),
   nowHour: number = new Date().getHours(),
   fmt?: HijriFormatter | null,

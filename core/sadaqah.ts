@@ -1,7 +1,7 @@
 import { addDays, diffDays, parseDay, todayStr } from './dates';
 import { hijriFormatter, hijriParts, type HijriDate, type HijriFormatter } from './hijri';
 import { toNumber } from './money';
-import type { State } from './types';
+import type { StateView } from './types';
 
 export const SADAQAH_CATEGORY = 'সদকা';
 const RAMADAN = 9;
@@ -50,7 +50,7 @@ function ramadanSpan(now: string, h: HijriDate, f: HijriFormatter | null): [stri
 }
 
 export function sadaqahSummary(
-  state: Pick<State, 'txs'> | null | undefined,
+  state: Pick<StateView, 'txs'> | null | undefined,
   today?: string | null,
   fmt?: HijriFormatter | null,
 ): SadaqahTotals {

@@ -2,6 +2,12 @@ import type { TxTypeInfo } from './types';
 
 export const ACCOUNTS = ['নগদ টাকা', 'বিকাশ', 'নগদ (মোবাইল)', 'রকেট', 'ব্যাংক'] as const;
 
+/** Cash in hand: the account every new entry starts on, and the one the cash count checks. */
+export const CASH_ACCOUNT = ACCOUNTS[0];
+
+/** A Person's kinds; the first is the kind of anyone not otherwise marked. */
+export const PERSON_TYPES = ['ব্যক্তিগত', 'কাস্টমার', 'সাপ্লায়ার'] as const;
+
 export const INCOME_CATS = ['বেতন', 'ব্যবসা', 'বিক্রি', 'ভাড়া', 'উপহার', 'অন্যান্য আয়', 'সুদ/হারাম উৎস'] as const;
 
 export const EXPENSE_CATS = [

@@ -85,9 +85,8 @@ export interface LearnProgress { read: string[]; quiz: Record<string, { score: n
 export interface State {
   v: number;
   settings: Settings;
-  // The screen layer freezes these records once saved; a change puts a new record in place.
-  persons: Readonly<Person>[];
-  txs: Readonly<Tx>[];
+  persons: Person[];
+  txs: Tx[];
   budgets: Budget[];
   recurring: RecurringRule[];
   presets: Preset[];
@@ -95,10 +94,22 @@ export interface State {
   learnProgress: LearnProgress;
   cashClosings: CashClosing[];
   questions: Question[];
-  trash: Readonly<Tx>[];
+  trash: Tx[];
   wasiyyah: Wasiyyah;
   [extra: string]: unknown;
 }
+
+/** The value and everything in it read-only, as the screens see the State. */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer U)[]
+    ? ReadonlyArray<DeepReadonly<U>>
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T;
+
+/** The State as the screen layer holds it: frozen all the way down, changed only by the store. */
+export type StateView = DeepReadonly<State>;
 
 export interface ValidationResult { ok: boolean; errors: string[] }
 

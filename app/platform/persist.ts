@@ -1,6 +1,5 @@
 // Asks the browser to keep the origin's storage when space runs short, so that the books are not
 // evicted with the caches. Asked once a run, at the first entry saved; the answer changes nothing shown.
-import { hooks } from '../hooks';
 
 let asked = false;
 
@@ -16,9 +15,3 @@ export async function askPersistentStorage(): Promise<boolean> {
     return false;
   }
 }
-
-const previousAfterSave = hooks.afterTxSave;
-hooks.afterTxSave = () => {
-  previousAfterSave();
-  void askPersistentStorage();
-};

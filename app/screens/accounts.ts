@@ -6,11 +6,10 @@ import { toNumber } from '../../core/money';
 import { accountBalances, totalBalance } from '../../core/balances';
 import { Html, html } from '../html';
 import { icon } from '../icons';
-import { S, mode, save, taka } from '../store';
+import { S, mode, taka, updateSettings } from '../store';
 import { $$, onClick } from '../dom';
-import { bindBack, pageHead, render, toast } from '../shell';
+import { bindBack, pageHead, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
-import { hooks } from '../hooks';
 
 /** The book whose opening balances the page edits: both books together edit the personal one. */
 export function editedBook(): Book {
@@ -55,19 +54,18 @@ export function viewAccounts(): Html {
 
 export function bindAccounts(root: HTMLElement): void {
   bindBack(root);
-  onClick(root, '[data-act="transfer"]', () => hooks.openAddSheet('transfer'));
+  onClick(root, '[data-act="transfer"]', () => sheets().add('transfer'));
   onClick(root, '[data-act="save-opening"]', () => {
     const book = editedBook();
-    const st = S.settings;
-    if (!st.opening || typeof st.opening !== 'object' || Array.isArray(st.opening)) st.opening = {};
+    const was = S.settings.opening;
+    const opening: Record<string, number> = was && typeof was === 'object' && !Array.isArray(was) ? { ...was } : {};
     // All five accounts of the book are written together; an empty field stores 0.
     for (const input of $$<HTMLInputElement>(root, '[data-opening]')) {
       const account = input.dataset.opening ?? '';
       if (!(ACCOUNTS as readonly string[]).includes(account)) continue;
-      st.opening[`${book}|${account}`] = toNumber(input.value);
+      opening[`${book}|${account}`] = toNumber(input.value);
     }
-    save();
-    render();
+    updateSettings({ opening });
     toast('শুরুর ব্যালান্স সংরক্ষিত');
   });
 }

@@ -1,25 +1,31 @@
 // The type chooser and the add/edit sheet: every entry enters the books here.
 import '../styles/add.css';
 import type { Draft, Person, Tx } from '../../core/types';
-import { ACCOUNTS, EXPENSE_CATS, INCOME_CATS, TYPES, typeInfo } from '../../core/tables';
+import { ACCOUNTS, CASH_ACCOUNT, EXPENSE_CATS, INCOME_CATS, PERSON_TYPES, TYPES, typeInfo } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { bnDigits, formatTaka, toNumber } from '../../core/money';
-import { validateTx } from '../../core/validate';
+import { requires, validateTx } from '../../core/validate';
 import { creditLimitCheck, personBalance } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, findPerson, mode, save, uid } from '../store';
+import { S, addTx, findPerson, mode, taka, updateTx } from '../store';
 import { V } from '../vars';
-import { $, $$ } from '../dom';
-import { actions, closeSheet, openSheet, render, toast } from '../shell';
+import { $, $$, pressChip } from '../dom';
+import { closeSheet, openSheet, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
-import { hooks } from '../hooks';
+import { scheduleDueNotifications } from '../notify';
+import { askPersistentStorage } from '../platform/persist';
 
-const PERSON_TYPES = ['ব্যক্তিগত', 'কাস্টমার', 'সাপ্লায়ার'];
-const WITH_PERSON = new Set(['lent', 'borrowed', 'baki', 'collect', 'repay', 'amanat', 'shirkat', 'mudaraba']);
-const WITH_DUE = new Set(['lent', 'borrowed', 'baki', 'ijarah']);
-const WITH_WITNESS = new Set(['lent', 'borrowed', 'baki']);
-const WITH_RATIO = new Set(['shirkat', 'mudaraba']);
+// A payment may name whom it settles with, though its rules do not ask for anyone.
+const PERSON_OPTIONAL = new Set(['collect', 'repay']);
+const withPerson = (type: string): boolean => requires(type, 'person') || PERSON_OPTIONAL.has(type);
+
+/** What the note holds for a type whose rules require one. */
+const NOTE_NAME: Record<string, string> = {
+  baki: 'পণ্য/বিবরণ',
+  ijarah: 'সম্পদ/সেবার বিবরণ',
+  amanat: 'আমানতের জিনিস/বিবরণ',
+};
 
 const CONDITIONS: Record<string, string[]> = {
   lent: [
@@ -40,12 +46,9 @@ const CONDITIONS: Record<string, string[]> = {
   ],
 };
 
+/** A note the rules require is marked like the other required fields. */
 function noteLabel(type: string): string {
-  if (type === 'baki') return 'পণ্য/বিবরণ *';
-  // Their rules require a note, so the label marks it like the other required fields.
-  if (type === 'ijarah') return 'সম্পদ/সেবার বিবরণ *';
-  if (type === 'amanat') return 'আমানতের জিনিস/বিবরণ *';
-  return 'নোট (ঐচ্ছিক)';
+  return requires(type, 'note') ? `${NOTE_NAME[type] ?? 'নোট'} *` : 'নোট (ঐচ্ছিক)';
 }
 
 export function openTypeChooser(): void {
@@ -60,7 +63,7 @@ export function openTypeChooser(): void {
       )}
     </div>`);
   const sheet = document.getElementById('sheet')!;
-  $(sheet, '[data-act="voice"]')?.addEventListener('click', () => actions.openVoiceSheet());
+  $(sheet, '[data-act="voice"]')?.addEventListener('click', () => sheets().voice());
   for (const b of $$<HTMLElement>(sheet, '[data-type]')) {
     b.addEventListener('click', () => openAddSheet(b.dataset.type ?? 'income'));
   }
@@ -76,7 +79,7 @@ export function personOptions(selected: string | null | undefined, hideNew = fal
 
 interface Form {
   type: string;
-  edit: Tx | null;
+  edit: Readonly<Tx> | null;
   work: Record<string, unknown>;
   newType: string;
   between: '' | 'b2p' | 'p2b';
@@ -102,11 +105,11 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
     : {
         type,
         date: V.txnDay || todayStr(),
-        account: 'নগদ টাকা',
+        account: CASH_ACCOUNT,
         mode: mode() === 'combined' ? 'personal' : mode(),
         category: '',
       };
-  if (base.account === undefined || base.account === null || base.account === '') base.account = 'নগদ টাকা';
+  if (base.account === undefined || base.account === null || base.account === '') base.account = CASH_ACCOUNT;
   F = {
     type,
     edit: isEdit ? (record as Tx) : null,
@@ -136,7 +139,7 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
       ${type === 'income' || type === 'expense'
         ? html`<div class="field"><span class="field-label">ক্যাটাগরি</span>${chips('category', type === 'income' ? INCOME_CATS : EXPENSE_CATS, w.category)}</div>`
         : ''}
-      ${WITH_PERSON.has(type)
+      ${withPerson(type)
         ? html`<label class="field"><span>ব্যক্তি</span><select name="person">${personOptions(sel)}</select></label>
           <div class="new-person" data-new-person${sel === '__new' ? '' : html` hidden`}>
             <label class="field"><span>নতুন ব্যক্তির নাম</span><input name="newName" type="text" placeholder="নাম লিখুন" value="${newName}" autocomplete="off"></label>
@@ -163,10 +166,10 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
         ? html`<div class="field"><span class="field-label">মোড</span>${chips('mode', ['personal', 'business'], w.mode === 'business' ? 'business' : 'personal', ['ব্যক্তিগত', 'ব্যবসায়িক'])}</div>`
         : ''}
       <label class="field"><span>তারিখ</span><input name="date" type="date" max="${today}" value="${typeof w.date === 'string' ? w.date : ''}"></label>
-      ${WITH_DUE.has(type)
+      ${requires(type, 'dueDate')
         ? html`<label class="field"><span>${type === 'ijarah' ? 'মেয়াদ শেষ (ভাড়ার মেয়াদ) *' : 'পরিশোধের তারিখ (মেয়াদ) *'}</span><input name="dueDate" type="date" value="${typeof w.dueDate === 'string' ? w.dueDate : ''}"></label>`
         : ''}
-      ${WITH_WITNESS.has(type)
+      ${requires(type, 'witness')
         ? html`<label class="field"><span>সাক্ষীর নাম *</span><input name="witness" type="text" placeholder="সাক্ষী কে ছিলেন" value="${typeof w.witness === 'string' ? w.witness : ''}" autocomplete="off"></label>
           <label class="check"><input name="noExtra" type="checkbox"${w.noExtra === true ? html` checked` : ''}><span>${
             type === 'baki'
@@ -175,7 +178,7 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
           }</span></label>
           <div class="box box-ok conditions"><b>${info.term}-এর শর্তসমূহ</b><ul>${CONDITIONS[type].map((c) => html`<li>${c}</li>`)}</ul></div>`
         : ''}
-      ${WITH_RATIO.has(type)
+      ${requires(type, 'profitRatio')
         ? html`<label class="field"><span>আমার লাভের অনুপাত (%) *</span><input name="ratio" type="number" inputmode="decimal" step="any" placeholder="যেমন ৬০" value="${w.profitRatio === null || w.profitRatio === undefined ? '' : String(w.profitRatio)}"></label>
           <p class="muted small">${type === 'shirkat' ? 'লাভ অনুপাতে, ক্ষতি মূলধনের অনুপাতে — এটাই শিরকতের নিয়ম।' : 'লাভ অনুপাতে; আর্থিক ক্ষতি মূলধনদাতার, শ্রমদাতার ক্ষতি তার শ্রম।'}</p>`
         : ''}
@@ -292,10 +295,7 @@ export function refresh(): void {
 }
 
 function markChip(row: HTMLElement, chip: HTMLElement): void {
-  for (const c of $$<HTMLElement>(row, '.chip')) {
-    c.classList.toggle('on', c === chip);
-    c.setAttribute('aria-pressed', c === chip ? 'true' : 'false');
-  }
+  pressChip($$<HTMLElement>(row, '.chip'), chip);
 }
 
 function bindAddSheet(): void {
@@ -348,7 +348,7 @@ function bindAddSheet(): void {
     onSave();
   });
   $(f, '[data-delete]')?.addEventListener('click', () => {
-    if (F?.edit) hooks.deleteTx(F.edit.id);
+    if (F?.edit) sheets().deleteTx(F.edit.id);
   });
   refresh();
 }
@@ -362,32 +362,22 @@ function onSave(): void {
     return;
   }
   const name = typeof c.personName === 'string' ? c.personName.trim() : '';
-  if (name) {
-    const p: Person = { id: uid(), name, type: F.newType, phone: '' };
-    S.persons.push(p);
-    c.personId = p.id;
-  }
+  const person = name ? { name, type: F.newType } : undefined;
   delete c.personName;
-  if (F.edit) {
-    const i = S.txs.indexOf(F.edit);
-    const at = i >= 0 ? i : S.txs.findIndex((t) => t && t.id === F!.edit!.id);
-    const updated = { ...F.edit, ...c, id: F.edit.id, createdAt: F.edit.createdAt } as Tx;
-    if (at >= 0) S.txs[at] = updated;
-    else S.txs.push(updated);
-    toast('হালনাগাদ হয়েছে');
-  } else {
-    c.id = uid();
-    c.createdAt = new Date().toISOString();
-    S.txs.push(c as unknown as Tx);
+  const fields = c as Partial<Tx>;
+  const saved = F.edit ? updateTx(F.edit, fields, person) : addTx(fields, person);
+  if (!saved.ok) {
+    toast(saved.errors[0]);
+    return;
+  }
+  if (F.edit) toast('হালনাগাদ হয়েছে');
+  else {
     V.lastDeleted = null;
     toast('সংরক্ষিত হয়েছে ✓');
   }
   F = null;
-  save();
   closeSheet();
-  render();
-  hooks.afterTxSave();
+  void scheduleDueNotifications();
+  void askPersistentStorage();
 }
 
-actions.openTypeChooser = openTypeChooser;
-hooks.openAddSheet = openAddSheet;

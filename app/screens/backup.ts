@@ -4,12 +4,13 @@ import type { Tx } from '../../core/types';
 import { parseBackup, serializeBackup } from '../../core/backup';
 import { momentDay, todayStr } from '../../core/dates';
 import { typeInfo } from '../../core/tables';
+import { isRec } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
-import { S, loadStateFrom, replaceState, save, taka, txTitle } from '../store';
+import { S, loadStateFrom, restoreState, restoreTx, taka, txTitle, updateSettings } from '../store';
 import { onClick } from '../dom';
-import { bindBack, pageHead, render, toast } from '../shell';
+import { bindBack, pageHead, render, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { GOOGLE_CLIENT_ID } from '../config';
 import { confirmDialog } from '../platform/dialog';
@@ -19,7 +20,6 @@ const SHOWN_TRASH = 10;
 const JSON_TYPE = 'application/json';
 const READ_FAILED = 'ফাইলটি পড়া যায়নি';
 
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 // Entries are matched by id as text, so that a restored entry lacking one can still come back.
 const idOf = (t: Tx): string => (t.id === undefined || t.id === null ? '' : String(t.id));
 
@@ -83,8 +83,7 @@ async function exportBackup(): Promise<void> {
   // Written before the stamp, so the file carries the previous lastBackupAt.
   const text = serializeBackup(S, now);
   const name = `teskavin-backup-${todayStr(now)}.json`;
-  S.settings.lastBackupAt = now.toISOString();
-  save();
+  updateSettings({ lastBackupAt: now.toISOString() }, { render: false });
   const shared = await shareFile(name, text, JSON_TYPE, 'টেসকাভিন ব্যাকআপ');
   if (shared === 'shared') return;
   if (saveFile(name, text, JSON_TYPE)) toast('ব্যাকআপ ফাইল তৈরি হয়েছে');
@@ -104,19 +103,12 @@ async function restoreBackup(): Promise<void> {
   }
   if (!confirmDialog('ব্যাকআপের ডেটা দিয়ে বর্তমান হিসাব বদলে যাবে। চালিয়ে যাবেন?')) return;
   // Completed as the next start would load it: no screen may meet a part that only the load repairs.
-  replaceState(loadStateFrom(JSON.stringify(result.state)).state);
-  render();
+  restoreState(loadStateFrom(JSON.stringify(result.state)).state);
   toast('ডেটা ফিরিয়ে আনা হয়েছে ✓');
 }
 
 function restoreFromTrash(id: string): void {
-  const trash = trashList();
-  const entry = trash.find((t) => idOf(t) === id);
-  if (!entry) return;
-  S.txs.push(entry);
-  S.trash = S.trash.filter((t) => !(isRec(t) && idOf(t) === id));
-  save();
-  render();
+  if (!restoreTx(id).ok) return;
   toast('ফিরিয়ে আনা হয়েছে');
 }
 

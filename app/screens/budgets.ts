@@ -5,42 +5,19 @@ import type { Budget } from '../../core/types';
 import { EXPENSE_CATS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
+import { isRec } from '../../core/guards';
+import { budgetPercent, budgetSpent, budgetsOf, spentByCategory } from '../../core/budgets';
 import { Html, html, nothing } from '../html';
-import { S, bn, save, taka, uid } from '../store';
-import { $, $$, onClick } from '../dom';
-import { bindBack, pageHead, render, toast } from '../shell';
+import { S, bn, removeBudget, setBudget, taka } from '../store';
+import { $, $$, onClick, pressChip } from '../dom';
+import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
-import { homeSlots } from './home';
 import type { LedgerDigest } from '../../core/balances';
 
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const budgets = (): Budget[] => budgetsOf(S);
 
-function budgets(): Budget[] {
-  return Array.isArray(S.budgets) ? S.budgets.filter((b): b is Budget => isRec(b)) : [];
-}
-
-/** This month's expenses by category, in both books whatever the view mode: one pass for all budgets. */
-export function spentByCategory(ym = todayStr().slice(0, 7)): Map<unknown, number> {
-  const spent = new Map<unknown, number>();
-  for (const t of S.txs) {
-    if (!isRec(t) || t.type !== 'expense') continue;
-    if (typeof t.date === 'string' && t.date.slice(0, 7) === ym) spent.set(t.category, (spent.get(t.category) ?? 0) + toNumber(t.amount));
-  }
-  return spent;
-}
-
-/** This month's expenses in the budget's category. */
-export function budgetSpent(b: Budget, spent = spentByCategory()): number {
-  return spent.get(b.category) ?? 0;
-}
-
-/** Whole percent used, capped at 100 for the bars. */
-export function budgetPercent(spent: number, amount: unknown): number {
-  const limit = toNumber(amount);
-  // A limit that is not above 0 can only come from a damaged backup; anything spent overruns it.
-  if (!(limit > 0)) return spent > 0 ? 100 : 0;
-  return Math.min(100, Math.round((spent / limit) * 100));
-}
+/** This month's expenses by category. */
+const spentThisMonth = (): Map<unknown, number> => spentByCategory(S, todayStr().slice(0, 7));
 
 function fillClass(pct: number): string {
   return pct >= 100 ? 'fill-neg' : 'fill-pos';
@@ -64,7 +41,7 @@ export function homeBudgetBars(f?: LedgerDigest): Html {
   const list = budgets();
   if (!list.length) return nothing;
   // The home build's own walk has summed this month already; figures of another month are not used.
-  const spentBy = f && f.ym === todayStr().slice(0, 7) ? f.spentByValue : spentByCategory();
+  const spentBy = f && f.ym === todayStr().slice(0, 7) ? f.spentByValue : spentThisMonth();
   return html`<div class="home-budgets">${list.map((b) => {
     const pct = budgetPercent(budgetSpent(b, spentBy), b.amount);
     return html`<div class="hb-row" data-home-budget="${b.category}">
@@ -75,11 +52,10 @@ export function homeBudgetBars(f?: LedgerDigest): Html {
   })}</div>`;
 }
 
-homeSlots.budgetBars = homeBudgetBars;
 
 export function viewBudgets(): Html {
   const list = budgets();
-  const spentBy = spentByCategory();
+  const spentBy = spentThisMonth();
   return html`<div class="screen money">
     ${pageHead('মাসিক বাজেট')}
     <div class="body">
@@ -113,11 +89,7 @@ export function bindBudgets(root: HTMLElement): void {
   for (const chip of chips) {
     chip.addEventListener('click', () => {
       category = chip.dataset.cat ?? EXPENSE_CATS[0];
-      for (const c of chips) {
-        const on = c === chip;
-        c.classList.toggle('on', on);
-        c.setAttribute('aria-pressed', on ? 'true' : 'false');
-      }
+      pressChip(chips, chip);
     });
   }
   onClick(root, '[data-act="add-budget"]', () => {
@@ -126,21 +98,14 @@ export function bindBudgets(root: HTMLElement): void {
       toast('পরিমাণ দিতে হবে');
       return;
     }
-    if (!Array.isArray(S.budgets)) S.budgets = [];
-    // One Budget per category: the new one replaces the old and goes to the end.
-    for (let i = S.budgets.length - 1; i >= 0; i--) {
-      if (isRec(S.budgets[i]) && S.budgets[i].category === category) S.budgets.splice(i, 1);
+    const set = setBudget(category, amount);
+    if (!set.ok) {
+      toast(set.errors[0]);
+      return;
     }
-    S.budgets.push({ id: uid(), category, amount });
-    save();
-    render();
     toast('বাজেট যোগ হয়েছে');
   });
   onClick(root, '[data-del-budget]', (el) => {
-    const i = S.budgets.findIndex((b) => isRec(b) && b.id === el.dataset.delBudget);
-    if (i < 0) return;
-    S.budgets.splice(i, 1);
-    save();
-    render();
+    removeBudget(el.dataset.delBudget ?? '');
   });
 }

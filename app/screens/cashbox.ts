@@ -3,30 +3,17 @@ import '../styles/money.css';
 import type { CashClosing } from '../../core/types';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
-import { accountBalances } from '../../core/balances';
+import { isRec } from '../../core/guards';
+import { cashDiff, expectedCash } from '../../core/cashbox';
 import { Html, html, nothing } from '../html';
 import { fmtDate } from '../format';
-import { S, mode, save, taka, uid } from '../store';
+import { S, addClosing, mode, taka } from '../store';
 import { $, applyStyles, onClick } from '../dom';
-import { bindBack, pageHead, render, toast } from '../shell';
+import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { dayFlows, figRow } from './reports';
 
-const CASH = 'নগদ টাকা';
 const SHOWN_CLOSINGS = 7;
-
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** The balance of cash in hand in the view mode, opening balance included. */
-export function expectedCash(): number {
-  return accountBalances(S, mode())[CASH];
-}
-
-/** Counted minus expected, to the paisa: float noise below that is no real difference. */
-export function cashDiff(counted: number, expected: number): number {
-  const d = Math.round((counted - expected) * 100) / 100;
-  return Object.is(d, -0) ? 0 : d;
-}
 
 /** The counted field as a number, or null when it is empty or not a number. */
 function countedValue(text: string | undefined): number | null {
@@ -68,7 +55,7 @@ export function viewCashbox(): Html {
         <h2 class="card-title">আজকের হিসাব (${fmtDate(today)})</h2>
         ${figRow('আজ ঢুকেছে', f.moneyIn, 'pos', 'in')}
         ${figRow('আজ বেরিয়েছে', -f.moneyOut, 'neg', 'out')}
-        ${figRow('খাতা অনুযায়ী নগদ টাকা থাকার কথা', expectedCash(), '', 'expected')}
+        ${figRow('খাতা অনুযায়ী নগদ টাকা থাকার কথা', expectedCash(S, mode()), '', 'expected')}
       </section>
       <section class="card" data-card="count">
         <h2 class="card-title">দিনের ক্যাশবক্স মেলান</h2>
@@ -95,7 +82,7 @@ export function bindCashbox(root: HTMLElement): void {
   // Only the result box follows the typing; the rest of the page stays as it is.
   field?.addEventListener('input', () => {
     if (!result) return;
-    result.innerHTML = resultBox(field.value, expectedCash()).text;
+    result.innerHTML = resultBox(field.value, expectedCash(S, mode())).text;
     applyStyles(result);
   });
   onClick(root, '[data-act="save-count"]', () => {
@@ -104,11 +91,8 @@ export function bindCashbox(root: HTMLElement): void {
       toast('গুনে পাওয়া টাকা লিখুন');
       return;
     }
-    const expected = expectedCash();
-    if (!Array.isArray(S.cashClosings)) S.cashClosings = [];
-    S.cashClosings.unshift({ id: uid(), date: todayStr(), expected, counted, diff: cashDiff(counted, expected) });
-    save();
-    render();
+    const expected = expectedCash(S, mode());
+    if (!addClosing({ date: todayStr(), expected, counted, diff: cashDiff(counted, expected) }).ok) return;
     toast('সংরক্ষিত হয়েছে');
   });
 }

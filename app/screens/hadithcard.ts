@@ -4,18 +4,15 @@ import type { Hadith } from '../../core/types';
 import { todayStr } from '../../core/dates';
 import { hadithForDate, hadithShareText } from '../../core/hadith';
 import { whatsappLink } from '../../core/phone';
+import { str, strs } from '../../core/guards';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, save } from '../store';
+import { S, toggleFavouriteHadith, updateSettings } from '../store';
 import { V } from '../vars';
 import { onClick } from '../dom';
-import { goPage, render, toast } from '../shell';
-import { openArticleFromAnywhere } from '../notices';
+import { goPage, openArticleFromAnywhere, render, toast } from '../frame';
 import { copyText } from '../platform/clipboard';
-import { homeBinders, homeSlots } from './home';
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const strs = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 export function isFavHadith(id: string): boolean {
   return Array.isArray(S.favouriteHadith) && S.favouriteHadith.includes(id);
@@ -23,11 +20,7 @@ export function isFavHadith(id: string): boolean {
 
 /** Adds or removes the id and saves; the caller rebuilds. */
 export function toggleFavHadith(id: string): void {
-  if (!Array.isArray(S.favouriteHadith)) S.favouriteHadith = [];
-  const i = S.favouriteHadith.indexOf(id);
-  if (i >= 0) S.favouriteHadith.splice(i, 1);
-  else S.favouriteHadith.push(id);
-  save();
+  toggleFavouriteHadith(id);
 }
 
 /** Click-to-chat without a number: WhatsApp lets the user pick the chat. */
@@ -78,9 +71,7 @@ export function bindHadithCard(root: ParentNode = document): void {
   const item = V.hadithData[Number(card.dataset.hadithCard)];
   if (!item) return;
   onClick(card, '[data-hc="close"]', () => {
-    S.settings.hadithDismissedDate = todayStr();
-    save();
-    render();
+    updateSettings({ hadithDismissedDate: todayStr() });
   });
   onClick(card, '[data-hc="next"]', () => {
     V.hadithOffset += 1;
@@ -95,6 +86,3 @@ export function bindHadithCard(root: ParentNode = document): void {
     if (item.article) openArticleFromAnywhere(item.article);
   });
 }
-
-homeSlots.hadith = hadithCardHtml;
-homeBinders.push(bindHadithCard);

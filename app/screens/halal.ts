@@ -4,8 +4,8 @@ import { halalCheck, type HalalAnswers, type HalalKey } from '../../core/halal';
 import { Html, html } from '../html';
 import { bn } from '../store';
 import { V } from '../vars';
-import { $, $$ } from '../dom';
-import { bindBack, pageHead, render } from '../shell';
+import { $, $$, pressChip } from '../dom';
+import { bindBack, pageHead, render } from '../frame';
 import { noticeCard } from '../notices';
 
 export const HALAL_QS: ReadonlyArray<{ key: HalalKey; q: string }> = [
@@ -75,11 +75,7 @@ export function bindHalal(root: HTMLElement): void {
     for (const b of buttons) {
       b.addEventListener('click', () => {
         answers[key] = b.dataset.answer === 'yes';
-        for (const o of buttons) {
-          const on = o === b;
-          o.classList.toggle('on', on);
-          o.setAttribute('aria-pressed', on ? 'true' : 'false');
-        }
+        pressChip(buttons, b);
         if (result) result.innerHTML = halalResult(answers).text;
       });
     }

@@ -5,56 +5,23 @@ import { ACCOUNTS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { formatHijri, hijriFormatter, type HijriFormatter } from '../../core/hijri';
 import { ledgerDigest, sumAccounts, type LedgerDigest } from '../../core/balances';
+import { isRec, str as text } from '../../core/guards';
 import { Html, html, nothing } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
-import { S, bn, mode, personName, save, taka } from '../store';
+import { S, bn, mode, personName, taka, updateSettings } from '../store';
 import { V } from '../vars';
 import { onClick } from '../dom';
-import { featGo, goPage, render } from '../shell';
-import { hooks } from '../hooks';
+import { featGo, goPage, render, sheets } from '../frame';
 import { txRow } from './txns';
 import { openTxDetail } from './txdetail';
-
-/**
- * Cards whose content belongs to other screens. Each fills its slot by assignment at module load
- * (`homeSlots.hadith = hadithCard;`), so the layout below never has to change for them. A section
- * is a `.home-sec` with a `secHead`; a link made with `{ act: 'feat', key }` is wired by `bindHome`.
- * Bars are `.bar > .bar-fill` with `data-w` and `fill-pos` or `fill-neg`.
- *
- * Each slot is handed the figures of this build (`ledgerDigest` for the current view, month and day),
- * so that a card need not walk the entries again; it lives for this one build only.
- */
-export const homeSlots = {
-  /** The strip of urgent reminders under the header. */
-  urgent: (_d?: LedgerDigest): Html => nothing,
-  /** The daily hadith card. */
-  hadith: (_d?: LedgerDigest): Html => nothing,
-  /** The learning path card. */
-  learn: (_d?: LedgerDigest): Html => nothing,
-  /** The presets section (title, link and chip row). */
-  presets: (_d?: LedgerDigest): Html => nothing,
-  /** The budget bars at the foot of the month summary card. */
-  budgetBars: (_d?: LedgerDigest): Html => nothing,
-  /** The number of reminders shown on the bell; 0 shows no badge. */
-  badge: (_d?: LedgerDigest): number => 0,
-};
-
-/** Wiring for the slot cards; run by `bindHome` before the home tab's own controls. */
-export const homeBinders: Array<(root: HTMLElement) => void> = [];
-
-// One Hijri formatter for a whole build of the tab (the header and the reminders' hawl both need
-// one, and making one costs more than using it); made again for the next build, as the zone may change.
-const buildFormatters = new WeakMap<LedgerDigest, HijriFormatter | null>();
-
-export function hijriOf(f: LedgerDigest): HijriFormatter | null {
-  let fmt = buildFormatters.get(f);
-  if (fmt === undefined) {
-    fmt = hijriFormatter();
-    buildFormatters.set(f, fmt);
-  }
-  return fmt;
-}
+import { homeReminders, urgentStrip } from './reminders';
+import { bindHadithCard, hadithCardHtml } from './hadithcard';
+import { learnCardHtml } from './learn';
+import { homeBudgetBars } from './budgets';
+import { presetsRow, usePreset } from './presets';
+import { hijriOf } from '../hijri';
+import { secHead } from '../widgets';
 
 /** Today's Hijri date; empty without a Hijri calendar, and then only the Gregorian date shows. */
 export function hijriToday(f?: LedgerDigest): string {
@@ -101,8 +68,6 @@ const FEATURES: Array<[string, string, string]> = [
 const RECENT_COUNT = 6;
 const DUES_SHOWN = 4;
 
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function amountsShown(): boolean {
   return S.settings.eye !== false;
@@ -110,13 +75,6 @@ function amountsShown(): boolean {
 
 function signClass(n: number): string {
   return n > 0 ? 'pos' : n < 0 ? 'neg' : '';
-}
-
-/** A section title with an optional link at its right. */
-export function secHead(title: string, link?: { label: string; act: string; key?: string }): Html {
-  return html`<div class="sec-head"><h2>${title}</h2>${
-    link ? html`<button type="button" class="link-btn" data-act="${link.act}"${link.key ? html` data-key="${link.key}"` : ''}>${link.label}</button>` : ''
-  }</div>`;
 }
 
 /** The figures of one build of the tab, from one walk over the entries. */
@@ -132,7 +90,7 @@ export function homeHeader(f: LedgerDigest = figures()): Html {
   // As `totalBalance` adds them up.
   const total = sumAccounts(f.accounts);
   const hijri = hijriToday(f);
-  const badge = homeSlots.badge(f);
+  const badge = homeReminders(f).length;
   const chip = (label: string, value: number) =>
     html`<div class="bal-chip"><span>${label}</span><b>${shown ? taka(value) : HIDDEN}</b></div>`;
   return html`<header class="home-head">
@@ -239,7 +197,7 @@ function monthCard(f: LedgerDigest): Html {
             (c) => html`<div class="top-cat"><span>${c.category}</span><b>${taka(c.amount)}</b></div>`,
           )}</div>`
         : ''}
-      ${homeSlots.budgetBars(f)}
+      ${homeBudgetBars(f)}
     </div>
   </section>`;
 }
@@ -276,11 +234,11 @@ export function viewHome(): Html {
   return html`<div class="screen home">
     ${homeHeader(f)}
     <div class="body">
-      ${homeSlots.urgent(f)}
-      ${homeSlots.hadith(f)}
-      ${homeSlots.learn(f)}
+      ${urgentStrip(f)}
+      ${hadithCardHtml()}
+      ${learnCardHtml()}
       ${quickActions()}
-      ${homeSlots.presets(f)}
+      ${presetsRow()}
       ${favourites(f.people)}
       ${featureGrid()}
       ${dues(f.dues)}
@@ -293,25 +251,23 @@ export function viewHome(): Html {
 }
 
 export function bindHome(root: HTMLElement): void {
-  for (const bind of homeBinders) bind(root);
+  bindHadithCard(root);
+  onClick(root, '[data-urgent]', () => goPage('reminders'));
+  onClick(root, '[data-preset-use]', (el) => usePreset(el.dataset.presetUse ?? ''));
   onClick(root, '[data-act="reminders"]', () => goPage('reminders'));
   onClick(root, '[data-mode]', (el) => {
     const v = el.dataset.mode as ViewMode;
     if (!VIEW_MODES.some(([m]) => m === v)) return;
-    S.settings.mode = v;
-    save();
-    render();
+    updateSettings({ mode: v });
   });
   onClick(root, '[data-act="eye"]', () => {
-    S.settings.eye = !amountsShown();
-    save();
-    render();
+    updateSettings({ eye: !amountsShown() });
   });
-  onClick(root, '[data-quick]', (el) => hooks.openAddSheet(el.dataset.quick ?? 'income'));
+  onClick(root, '[data-quick]', (el) => sheets().add(el.dataset.quick ?? 'income'));
   onClick(root, '[data-feat]', (el) => featGo(el.dataset.feat ?? ''));
   onClick(root, '[data-act="feat"]', (el) => featGo(el.dataset.key ?? ''));
   onClick(root, '[data-person]', (el) => goPage('person', el.dataset.person ?? ''));
-  onClick(root, '[data-tagada]', (el) => hooks.openTagada(el.dataset.tagada ?? ''));
+  onClick(root, '[data-tagada]', (el) => sheets().tagada(el.dataset.tagada ?? ''));
   onClick(root, '[data-act="halal"]', () => goPage('halal'));
   onClick(root, '[data-act="all-txns"]', () => {
     V.tab = 'txns';

@@ -3,6 +3,7 @@ import '../styles/khata.css';
 import type { Person } from '../../core/types';
 import { peopleAndDues, type DueItem, type PersonBalance } from '../../core/balances';
 import { diffDays, todayStr } from '../../core/dates';
+import { dueWords } from '../../core/person';
 import { Html, html } from '../html';
 import { personAvatar } from '../icons';
 import { fmtDate } from '../format';
@@ -10,7 +11,7 @@ import { S, bn, taka } from '../store';
 import { V } from '../vars';
 import { onClick, onRowClick } from '../dom';
 import { laterList } from '../lazy';
-import { bindBack, goPage, pageHead, render } from '../shell';
+import { bindBack, goPage, pageHead, render } from '../frame';
 import { noticeCard } from '../notices';
 import { openPersonSheet, personType } from './personsheet';
 
@@ -31,13 +32,6 @@ export function statusTag(balance: number, due: DueItem | undefined, today: stri
     return { text: 'মেয়াদ কাছাকাছি', tone: 'warn' };
   }
   return { text: 'বকেয়া', tone: 'warn' };
-}
-
-/** "পাবো" before a receivable, "দেবো" before a payable (which keeps its minus sign), nothing at zero. */
-export function directionText(balance: number): string {
-  if (balance > 0) return `পাবো ${taka(balance)}`;
-  if (balance < 0) return `দেবো ${taka(balance)}`;
-  return taka(0);
 }
 
 interface Listed { p: Person; bal: PersonBalance }
@@ -63,7 +57,7 @@ function row({ p, bal }: Listed, due: DueItem | undefined, today: string): Html 
     <span class="row-text khata-text">
       <span class="khata-top">
         <span class="khata-name"><b>${p.name ?? ''}</b>${p.favourite ? html`<span class="star" aria-label="প্রিয়">★</span>` : ''}<span class="ktag ktag-${tag.tone}">${tag.text}</span></span>
-        <span class="khata-amt ${amtClass}">${directionText(bal.balance)}</span>
+        <span class="khata-amt ${amtClass}">${dueWords(bal.balance).text}</span>
       </span>
       <span class="muted small">${personType(p)}${dueDate ? ` · মেয়াদ ${fmtDate(dueDate)}` : ''}</span>
       ${showProgress

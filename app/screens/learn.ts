@@ -3,29 +3,23 @@ import '../styles/library.css';
 import type { LearnModule, Lesson } from '../../core/types';
 import { learnProgressSummary, lessonKey, moduleProgress, scoreQuiz } from '../../core/learn';
 import { snippet } from '../../core/library';
+import { isRec, str } from '../../core/guards';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, bn, save } from '../store';
+import { S, bn, recordQuiz, toggleLessonRead } from '../store';
 import { V } from '../vars';
-import { $, $$, onClick } from '../dom';
-import { bindBack, closeSheet, goPage, openSheet, pageHead, render, toast } from '../shell';
-import { homeSlots } from './home';
+import { $, $$, onClick, pressChip } from '../dom';
+import { bindBack, closeSheet, goPage, openSheet, pageHead, render, toast } from '../frame';
 
 const TITLE = 'শিখুন — লেনদেনের ইসলামি বিধিবিধান';
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
-function readList(): string[] {
-  if (!isRec(S.learnProgress)) S.learnProgress = { read: [], quiz: {} };
-  if (!Array.isArray(S.learnProgress.read)) S.learnProgress.read = [];
-  return S.learnProgress.read;
+function readList(): readonly string[] {
+  return isRec(S.learnProgress) && Array.isArray(S.learnProgress.read) ? S.learnProgress.read : [];
 }
 
-function quizMap(): Record<string, unknown> {
-  if (!isRec(S.learnProgress)) S.learnProgress = { read: [], quiz: {} };
-  if (!isRec(S.learnProgress.quiz)) S.learnProgress.quiz = {};
-  return S.learnProgress.quiz;
+function quizMap(): Readonly<Record<string, unknown>> {
+  return isRec(S.learnProgress) && isRec(S.learnProgress.quiz) ? S.learnProgress.quiz : {};
 }
 
 /** The stored result of a module, when it has a readable one. */
@@ -186,13 +180,7 @@ export function bindLearnModule(root: HTMLElement, id?: string): void {
   onClick(root, '[data-check]', (el) => {
     const lesson = lessons[Number(el.dataset.check)];
     if (!lesson) return;
-    const read = readList();
-    const key = lessonKey(lesson);
-    const at = read.indexOf(key);
-    if (at >= 0) read.splice(at, 1);
-    else read.push(key);
-    save();
-    render();
+    toggleLessonRead(lessonKey(lesson));
   });
   onClick(root, '[data-open]', (el) => {
     const lesson = lessons[Number(el.dataset.open)];
@@ -224,11 +212,7 @@ export function openQuizSheet(module: LearnModule): void {
     const qi = Number(block.dataset.q);
     onClick(block, '[data-opt]', (el) => {
       answers[qi] = Number(el.dataset.opt);
-      for (const b of $$<HTMLElement>(block, '[data-opt]')) {
-        const on = b === el;
-        b.classList.toggle('on', on);
-        b.setAttribute('aria-pressed', on ? 'true' : 'false');
-      }
+      pressChip($$<HTMLElement>(block, '[data-opt]'), el);
     });
   }
   onClick(root, '[data-quiz-check]', () => {
@@ -237,8 +221,7 @@ export function openQuizSheet(module: LearnModule): void {
       return;
     }
     const result = scoreQuiz(questions, answers);
-    quizMap()[str(module.id)] = { score: result.score, total: result.total, at: new Date().toISOString() };
-    save();
+    recordQuiz(str(module.id), result.score, result.total);
     for (const block of $$<HTMLElement>(root, '[data-q]')) {
       const q = questions[Number(block.dataset.q)];
       const place = $<HTMLElement>(block, '[data-explain]');
@@ -263,5 +246,3 @@ export function openQuizSheet(module: LearnModule): void {
     });
   });
 }
-
-homeSlots.learn = learnCardHtml;

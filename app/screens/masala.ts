@@ -4,12 +4,13 @@ import type { Hadith } from '../../core/types';
 import {
   filterHadith, filterProblems, filterTerms, hadithTags, problemCategories, topicSections,
 } from '../../core/library';
+import { str, strs } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { S, bn } from '../store';
 import { V } from '../vars';
 import { $, $$, bindLiveSearch, onClick } from '../dom';
-import { goPage, render } from '../shell';
+import { goPage, render } from '../frame';
 import { copyHadith, hadithWaLink, isFavHadith, toggleFavHadith } from './hadithcard';
 
 const SUB_TABS: Array<[string, string]> = [
@@ -30,8 +31,6 @@ const BOOKS = [
 
 const NONE = 'কিছু পাওয়া যায়নি।';
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const strs = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 function chip(attr: string, value: string, label: string, on: boolean): Html {
   return html`<button type="button" class="chip${on ? ' on' : ''}" aria-pressed="${on ? 'true' : 'false'}" ${attr}="${value}">${label}</button>`;

@@ -1,7 +1,7 @@
 // The More tab: the full menu, the help card and the footer.
 import { html, enc } from '../html';
 import { icon } from '../icons';
-import { featGo } from '../shell';
+import { featGo } from '../frame';
 import { APP_VERSION, MAKER_URL, SUPPORT_WHATSAPP } from '../config';
 import { $$ } from '../dom';
 

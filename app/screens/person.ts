@@ -1,39 +1,32 @@
 // One person's page: profile, balance, statistics, the actions that fit, and the ledger newest first.
 import '../styles/person.css';
 import type { Draft, Person, Tx } from '../../core/types';
-import { typeInfo } from '../../core/tables';
+import { CASH_ACCOUNT, typeInfo } from '../../core/tables';
 import { todayStr } from '../../core/dates';
-import { toNumber } from '../../core/money';
-import { personBalance } from '../../core/balances';
-import { personLedger, type StatementRow } from '../../core/person';
+import { filled } from '../../core/guards';
+import { creditLimitUse, dueWords, personLedger, personShare, type StatementRow } from '../../core/person';
 import { Html, html } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
-import { S, bn, findPerson, taka, txIcon, txSign } from '../store';
+import { S, bn, findPerson, mode, taka, txIcon, txSign } from '../store';
 import { onClick, onRowClick } from '../dom';
 import { laterList } from '../lazy';
-import { bindBack, pageHead, toast } from '../shell';
-import { hooks } from '../hooks';
+import { bindBack, pageHead, sheets, toast } from '../frame';
 import { shareText } from '../platform/share';
 import { copyText } from '../platform/clipboard';
 import { openPersonSheet, personType } from './personsheet';
-import { directionText } from './khata';
 import { openTagada } from './tagada';
 import { openTxDetail } from './txdetail';
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 const rate = (v: number | null): string => (v === null ? '—' : `${bn(v)}%`);
 
 function limitBlock(p: Person, balance: number): Html | string {
-  const limit = toNumber(p.creditLimit);
-  if (!(limit > 0)) return '';
-  const used = Math.max(0, balance);
-  const pct = Math.min(100, Math.round((used / limit) * 100));
+  const use = creditLimitUse(p.creditLimit, balance);
+  if (!use) return '';
   return html`<div class="limit">
-    <div class="limit-line"><span>বকেয়া সীমা</span><span>${taka(used)} / ${taka(limit)}</span></div>
-    <div class="pbar${pct >= 100 ? ' full' : ''}" aria-hidden="true"><span data-w="${pct}"></span></div>
-    ${balance > limit ? html`<p class="neg small limit-over">সীমা ছাড়িয়ে গেছে</p>` : ''}
+    <div class="limit-line"><span>বকেয়া সীমা</span><span>${taka(use.used)} / ${taka(use.limit)}</span></div>
+    <div class="pbar${use.percent >= 100 ? ' full' : ''}" aria-hidden="true"><span data-w="${use.percent}"></span></div>
+    ${use.over ? html`<p class="neg small limit-over">সীমা ছাড়িয়ে গেছে</p>` : ''}
   </div>`;
 }
 
@@ -73,7 +66,7 @@ export function viewPerson(id?: string): Html {
         ${personAvatar(p, 76)}
         <h2 class="profile-name">${p.name ?? ''}${p.favourite ? html` <span class="star">★</span>` : ''}</h2>
         <p class="muted profile-sub">${sub}${filled(p.address) ? html`<br>${p.address}` : ''}</p>
-        <p class="profile-bal${bal < 0 ? ' neg' : ''}" data-balance>${directionText(bal)}</p>
+        <p class="profile-bal${bal < 0 ? ' neg' : ''}" data-balance>${dueWords(bal).text}</p>
         ${bal === 0 ? html`<span class="ktag ktag-ok">পরিশোধিত</span>` : ''}
         ${filled(p.note) ? html`<p class="muted profile-note">${p.note}</p>` : ''}
         ${limitBlock(p, bal)}
@@ -108,13 +101,9 @@ export function viewPerson(id?: string): Html {
 
 /** Oldest first by date alone; equal dates keep their order in the books. */
 export function personShareText(p: Person): string {
-  const txs = S.txs
-    .filter((t): t is Tx => !!t && typeof t === 'object' && t.personId === p.id)
-    .map((t) => ({ t, d: typeof t.date === 'string' ? t.date : '' }))
-    .sort((a, b) => (a.d < b.d ? -1 : a.d > b.d ? 1 : 0))
-    .map(({ t }) => `${fmtDate(t.date)} — ${typeInfo(t.type)?.label ?? ''}: ${taka(t.amount)}`);
-  const bal = personBalance(S, p.id).balance;
-  return ['টেসকাভিন খাতা', typeof p.name === 'string' ? p.name : '', ...txs, `বর্তমান বকেয়া: ${directionText(bal)}`].join('\n');
+  const { entries, balance } = personShare(S, p.id);
+  const txs = entries.map((t) => `${fmtDate(t.date)} — ${typeInfo(t.type)?.label ?? ''}: ${taka(t.amount)}`);
+  return ['টেসকাভিন খাতা', typeof p.name === 'string' ? p.name : '', ...txs, `বর্তমান বকেয়া: ${dueWords(balance).text}`].join('\n');
 }
 
 async function share(p: Person): Promise<void> {
@@ -126,17 +115,17 @@ async function share(p: Person): Promise<void> {
 }
 
 function draft(type: 'collect' | 'repay', personId: string): Draft {
-  return { type, personId, date: todayStr(), account: 'নগদ টাকা', mode: 'personal' };
+  return { type, personId, date: todayStr(), account: CASH_ACCOUNT, mode: 'personal' };
 }
 
 export function bindPerson(root: HTMLElement, id?: string): void {
   bindBack(root);
   const p = findPerson(id);
   if (!p) return;
-  onClick(root, '[data-act="collect"]', () => hooks.openAddSheet('collect', draft('collect', p.id) as Partial<Tx>));
-  onClick(root, '[data-act="repay"]', () => hooks.openAddSheet('repay', draft('repay', p.id) as Partial<Tx>));
+  onClick(root, '[data-act="collect"]', () => sheets().add('collect', draft('collect', p.id) as Partial<Tx>));
+  onClick(root, '[data-act="repay"]', () => sheets().add('repay', draft('repay', p.id) as Partial<Tx>));
   onClick(root, '[data-act="tagada"]', () => openTagada(p.id));
-  onClick(root, '[data-act="statement"]', () => hooks.openStatement(p.id));
+  onClick(root, '[data-act="statement"]', () => sheets().statement(p.id));
   onClick(root, '[data-act="share"]', () => void share(p));
   onClick(root, '[data-act="edit"]', () => openPersonSheet(p));
   onRowClick(root.querySelector('[data-ledger]'), '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));

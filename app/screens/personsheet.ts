@@ -2,21 +2,20 @@
 import '../styles/khata.css';
 import type { Person } from '../../core/types';
 import { toNumber } from '../../core/money';
+import { str } from '../../core/guards';
+import { PERSON_TYPES } from '../../core/tables';
 import { html } from '../html';
 import { icon, personAvatar } from '../icons';
-import { S, save, uid } from '../store';
-import { $, $$, applyStyles } from '../dom';
-import { closeSheet, openSheet, render, sheetOpen, toast } from '../shell';
+import { addPerson, updatePerson } from '../store';
+import { $, $$, applyStyles, pressChip } from '../dom';
+import { closeSheet, openSheet, sheetOpen, toast } from '../frame';
 import { pickImageFile, squareJpeg } from '../platform/photo';
-
-export const PERSON_TYPES = ['ব্যক্তিগত', 'কাস্টমার', 'সাপ্লায়ার'] as const;
 
 /** A Person made without a type chosen is personal. */
 export function personType(p: Partial<Person> | null | undefined): string {
   return typeof p?.type === 'string' && p.type ? p.type : 'ব্যক্তিগত';
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 interface Session {
   existing: Person | null;
@@ -86,10 +85,7 @@ function bindSheet(s: Session): void {
   const chipRow = $<HTMLElement>(form, '[data-ptype]');
   for (const chip of $$<HTMLElement>(form, '[data-ptype] .chip')) {
     chip.addEventListener('click', () => {
-      for (const c of $$<HTMLElement>(chipRow ?? form, '.chip')) {
-        c.classList.toggle('on', c === chip);
-        c.setAttribute('aria-pressed', c === chip ? 'true' : 'false');
-      }
+      pressChip($$<HTMLElement>(chipRow ?? form, '.chip'), chip);
       s.type = chip.dataset.value ?? 'ব্যক্তিগত';
     });
   }
@@ -137,20 +133,15 @@ function onSave(s: Session): void {
     creditLimit: toNumber(val('creditLimit')),
     favourite: (input(form, 'favourite') as HTMLInputElement | null)?.checked === true,
   };
-  if (s.existing) {
-    // The id and every field the sheet does not show stay. A saved person is frozen, so the edit
-    // is a new record in its place.
-    const at = S.persons.findIndex((q) => q && q.id === s.existing!.id);
-    const base = at >= 0 ? S.persons[at] : s.existing;
-    const edited = { ...base, ...fields };
-    if (at >= 0) S.persons[at] = edited;
-    else S.persons.push(edited);
-  } else {
-    S.persons.push({ id: uid(), ...fields });
+  // The id and every field the sheet does not show stay. One whom a restore took away meanwhile
+  // comes back as a new person.
+  const saved = s.existing ? updatePerson(s.existing.id, fields) : { ok: false as const, errors: [] };
+  const result = saved.ok ? saved : addPerson({ ...s.existing, ...fields });
+  if (!result.ok) {
+    toast(result.errors[0]);
+    return;
   }
   current = null;
-  save();
   closeSheet();
-  render();
   toast('প্রোফাইল সংরক্ষিত হয়েছে');
 }

@@ -1,22 +1,20 @@
 // Presets: saved templates that fill the add sheet in one tap; the home row, the sub-page and the sheet.
 import '../styles/presets.css';
 import type { Preset, Tx } from '../../core/types';
-import { ACCOUNTS, TYPES, typeInfo } from '../../core/tables';
+import { ACCOUNTS, CASH_ACCOUNT, TYPES, typeInfo } from '../../core/tables';
+import { str } from '../../core/guards';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
 import { presetDraft, presetFromTx, validatePreset } from '../../core/presets';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, findPerson, mode, personName, save, taka, uid } from '../store';
-import { $, $$, onClick } from '../dom';
-import { bindBack, closeSheet, openSheet, pageHead, render, toast } from '../shell';
+import { S, findPerson, mode, personName, removePreset, savePreset, taka } from '../store';
+import { $, $$, onClick, pressChip } from '../dom';
+import { bindBack, closeSheet, openSheet, pageHead, requestRender, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
-import { hooks } from '../hooks';
-import { homeBinders, homeSlots, secHead } from './home';
+import { secHead } from '../widgets';
 
-const DEFAULT_ACCOUNT = 'নগদ টাকা';
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function presets(): Preset[] {
   return S.presets.filter((p): p is Preset => !!p && typeof p === 'object');
@@ -31,7 +29,7 @@ export function usePreset(id: string): void {
   const p = findPreset(id);
   if (!p) return;
   // The draft never carries due date, witness or assurance: gated types ask for them on every use.
-  hooks.openAddSheet(str(p.type), presetDraft(p, todayStr(), mode()) as Partial<Tx>);
+  sheets().add(str(p.type), presetDraft(p, todayStr(), mode()) as Partial<Tx>);
 }
 
 /** The home row: one chip per preset, in stored order. */
@@ -103,13 +101,6 @@ function chipRow(group: string, values: readonly string[], chosen: string, label
 }
 
 /** Where an edited preset stands now; a restore may have replaced the list while the sheet was open. */
-function placeOf(existing: Preset | null): number {
-  if (!existing) return -1;
-  const same = S.presets.indexOf(existing);
-  if (same >= 0) return same;
-  return existing.id ? S.presets.findIndex((p) => p && p.id === existing.id) : -1;
-}
-
 type Start = Omit<Preset, 'id'> & { id?: string };
 
 function startValues(existing: Preset | null, fromTx: Tx | null): Start {
@@ -119,13 +110,13 @@ function startValues(existing: Preset | null, fromTx: Tx | null): Start {
     const who = fromTx.personId ? personName(fromTx.personId) : '';
     return presetFromTx(fromTx, who ? `${label} — ${who}` : label);
   }
-  return { name: '', type: 'expense', personId: null, amount: 0, category: '', account: DEFAULT_ACCOUNT, note: '' };
+  return { name: '', type: 'expense', personId: null, amount: 0, category: '', account: CASH_ACCOUNT, note: '' };
 }
 
 export function openPresetSheet(existing: Preset | null, fromTx: Tx | null): void {
   const v = startValues(existing, fromTx);
   const amount = toNumber(v.amount);
-  const chosen = { type: str(v.type), account: str(v.account) || DEFAULT_ACCOUNT };
+  const chosen = { type: str(v.type), account: str(v.account) || CASH_ACCOUNT };
   openSheet(html`<form class="preset-form" data-preset-form novalidate>
     <h2>${existing ? 'প্রিসেট সম্পাদনা' : 'নতুন প্রিসেট'}</h2>
     <p class="muted">এক চাপে ফর্ম ভরে যাবে — টাকা বদলানো যাবে, শর্ত গেটিং থাকবে।</p>
@@ -145,10 +136,7 @@ export function openPresetSheet(existing: Preset | null, fromTx: Tx | null): voi
     const group = row.dataset.group as keyof typeof chosen;
     for (const chip of $$<HTMLElement>(row, '.chip')) {
       chip.addEventListener('click', () => {
-        for (const c of $$<HTMLElement>(row, '.chip')) {
-          c.classList.toggle('on', c === chip);
-          c.setAttribute('aria-pressed', c === chip ? 'true' : 'false');
-        }
+        pressChip($$<HTMLElement>(row, '.chip'), chip);
         chosen[group] = chip.dataset.value ?? '';
       });
     }
@@ -167,29 +155,18 @@ export function openPresetSheet(existing: Preset | null, fromTx: Tx | null): voi
       account: chosen.account,
       note: value('note').trim(),
     };
-    const check = validatePreset(next);
-    if (!check.ok) {
-      toast(check.errors[0]);
+    const saved = savePreset(existing, next);
+    if (!saved.ok) {
+      toast(saved.errors[0]);
       return;
     }
-    const at = placeOf(existing);
-    if (at >= 0) Object.assign(S.presets[at], next);
-    else S.presets.push({ id: uid(), ...next });
-    save();
     closeSheet();
-    render();
     toast('প্রিসেট সংরক্ষিত হয়েছে');
   });
   $(f, '[data-delete]')?.addEventListener('click', () => {
-    const at = placeOf(existing);
-    if (at >= 0) S.presets.splice(at, 1);
-    save();
+    removePreset(existing);
     closeSheet();
-    render();
+    requestRender();
     toast('প্রিসেট মুছে ফেলা হয়েছে');
   });
 }
-
-homeSlots.presets = presetsRow;
-homeBinders.push((root) => onClick(root, '[data-preset-use]', (el) => usePreset(el.dataset.presetUse ?? '')));
-hooks.openPresetFromTx = (tx) => openPresetSheet(null, tx);

@@ -7,22 +7,19 @@ import { toNumber } from '../../core/money';
 import { formatHijri } from '../../core/hijri';
 import { conditionsMet } from '../../core/validate';
 import { personBalance } from '../../core/balances';
-import { statementRows } from '../../core/person';
+import { filled, str } from '../../core/guards';
+import { dueWords, statementRows } from '../../core/person';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
 import { S, findPerson, personName, taka, txSign, txTitle } from '../store';
 import { $, byId } from '../dom';
 import { toast } from '../toast';
-import { hooks } from '../hooks';
 import { printPage } from '../platform/print';
 import { shareText as shareSheet } from '../platform/share';
 import { copyText } from '../platform/clipboard';
 
 const FOOTER = 'টেসকাভিন অ্যাপ থেকে তৈরি · by Daluvenkor';
-
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 interface Current { title: string; share: string }
 let current: Current = { title: '', share: '' };
@@ -127,11 +124,6 @@ export function printFoot(): Html {
   return html`<footer class="doc-foot">${FOOTER}</footer>`;
 }
 
-/** "পাবো ", "দেবো " or nothing, then the balance. */
-function owed(balance: number): string {
-  return `${balance > 0 ? 'পাবো ' : balance < 0 ? 'দেবো ' : ''}${taka(balance)}`;
-}
-
 function label(tx: Partial<Tx>): string {
   return typeInfo(tx.type)?.label ?? '';
 }
@@ -163,13 +155,13 @@ export function statementDoc(personId: string): { title: string; body: Html; sha
           </tr>`)
         : html`<tr><td colspan="4" class="doc-none">কোনো লেনদেন নেই</td></tr>`}</tbody>
     </table>
-    <p class="doc-total">বর্তমান বকেয়া: <span class="${bal < 0 ? 'doc-neg' : ''}">${owed(bal)}</span></p>
+    <p class="doc-total">বর্তমান বকেয়া: <span class="${bal < 0 ? 'doc-neg' : ''}">${dueWords(bal).text}</span></p>
     ${printFoot()}`;
   const share = [
     'টেসকাভিন খাতা স্টেটমেন্ট',
     name,
     ...rows.map(({ tx, running }) => `${fmtDate(tx.date)} — ${label(tx)}: ${taka(tx.amount)} (বকেয়া ${taka(running)})`),
-    `বর্তমান বকেয়া: ${owed(bal)}`,
+    `বর্তমান বকেয়া: ${dueWords(bal).text}`,
   ].join('\n');
   return { title: `স্টেটমেন্ট — ${name}`, body, share };
 }
@@ -222,11 +214,3 @@ export function openReceipt(tx: Tx): void {
   const d = receiptDoc(tx);
   openPrintView(d.title, d.body, d.share);
 }
-
-hooks.openStatement = openStatement;
-hooks.openReceipt = openReceipt;
-hooks.closePrintView = () => {
-  if (!printViewOpen()) return false;
-  closePrintView();
-  return true;
-};

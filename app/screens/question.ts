@@ -2,15 +2,15 @@
 import '../styles/backup.css';
 import type { Question } from '../../core/types';
 import { momentDay } from '../../core/dates';
+import { isRec } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
-import { S, save, uid } from '../store';
+import { S, addQuestion } from '../store';
 import { $, onClick } from '../dom';
-import { bindBack, pageHead, render, toast } from '../shell';
+import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function questionList(): Question[] {
   return Array.isArray(S.questions) ? S.questions.filter((q): q is Question => isRec(q)) : [];
@@ -62,10 +62,7 @@ export function bindQuestion(root: HTMLElement): void {
       return;
     }
     const name = ($<HTMLInputElement>(root, '[data-q-name]')?.value ?? '').trim();
-    if (!Array.isArray(S.questions)) S.questions = [];
-    S.questions.unshift({ id: uid(), text, name, date: new Date().toISOString() });
-    save();
-    render();
+    if (!addQuestion(text, name).ok) return;
     toast('প্রশ্ন সংরক্ষিত হয়েছে');
   });
 }

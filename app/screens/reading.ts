@@ -1,13 +1,12 @@
 // The reading pages of the library: an article, a glossary term and a problem.
 import '../styles/library.css';
 import type { Article, Problem, Term } from '../../core/types';
+import { str, strs } from '../../core/guards';
 import { Html, html } from '../html';
 import { V } from '../vars';
 import { onClick } from '../dom';
-import { bindBack, featGo, goPage, pageHead } from '../shell';
+import { bindBack, featGo, goPage, pageHead } from '../frame';
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-const strs = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 // The first item whose key matches, in file order.
 const findArticle = (id?: string): Article | undefined => V.masalaData.find((a) => a && a.id === id);

@@ -3,20 +3,18 @@ import '../styles/money.css';
 import type { RecurringRule } from '../../core/types';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
-import { typeInfo } from '../../core/tables';
+import { CASH_ACCOUNT as CASH, typeInfo } from '../../core/tables';
 import { clampRecurringDay, dueRules, postedEntry } from '../../core/recurring';
+import { isRec, str } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
-import { S, bn, save, taka, uid } from '../store';
-import { $, $$, byId, onClick } from '../dom';
-import { bindBack, closeSheet, openSheet, pageHead, render, toast } from '../shell';
+import { S, addRule, bn, postRecurring, removeRule, taka } from '../store';
+import { $, $$, byId, onClick, pressChip } from '../dom';
+import { bindBack, closeSheet, openSheet, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 
-const CASH = 'নগদ টাকা';
 const RULE_TYPES: Array<['expense' | 'income', string]> = [['expense', 'ব্যয়'], ['income', 'আয়']];
 
-const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function rules(): RecurringRule[] {
   return Array.isArray(S.recurring) ? S.recurring.filter((r): r is RecurringRule => isRec(r)) : [];
@@ -82,34 +80,22 @@ export function bindRecurring(root: HTMLElement): void {
   for (const chip of chips) {
     chip.addEventListener('click', () => {
       type = chip.dataset.recType === 'income' ? 'income' : 'expense';
-      for (const c of chips) {
-        const on = c === chip;
-        c.classList.toggle('on', on);
-        c.setAttribute('aria-pressed', on ? 'true' : 'false');
-      }
+      pressChip(chips, chip);
     });
   }
   onClick(root, '[data-act="add-rule"]', () => {
     const title = ($<HTMLInputElement>(root, '[data-rec-title]')?.value ?? '').trim();
     const amount = toNumber($<HTMLInputElement>(root, '[data-rec-amount]')?.value);
     const day = clampRecurringDay($<HTMLInputElement>(root, '[data-rec-day]')?.value);
-    if (!title || !(amount > 0)) {
-      toast('শিরোনাম ও পরিমাণ দিতে হবে');
+    const added = addRule({ title, type, amount, day, account: CASH });
+    if (!added.ok) {
+      toast(added.errors[0]);
       return;
     }
-    if (!Array.isArray(S.recurring)) S.recurring = [];
-    S.recurring.push({ id: uid(), title, type, amount, day, account: CASH, lastApplied: null });
-    save();
-    render();
     toast('রিকারিং যোগ হয়েছে');
   });
   onClick(root, '[data-del-rule]', (el) => {
-    const i = S.recurring.findIndex((r) => isRec(r) && r.id === el.dataset.delRule);
-    if (i < 0) return;
-    // The entries it already posted stay in the books.
-    S.recurring.splice(i, 1);
-    save();
-    render();
+    removeRule(el.dataset.delRule ?? '');
   });
 }
 
@@ -126,18 +112,9 @@ function offerRow(r: RecurringRule): Html {
 
 /** Posts the offered rules that are still due now, each with its own day of this month. */
 function postAll(ids: string[]): void {
-  const today = todayStr();
-  const ym = today.slice(0, 7);
-  const due = dueRules(S.recurring, today).filter((r) => ids.includes(r.id));
-  const createdAt = new Date().toISOString();
-  for (const r of due) {
-    S.txs.push(postedEntry(r, today, uid(), createdAt));
-    r.lastApplied = ym;
-  }
-  save();
+  const posted = postRecurring(ids);
   closeSheet();
-  render();
-  toast('রিকারিং এন্ট্রি যোগ হয়েছে');
+  toast(posted.ok ? 'রিকারিং এন্ট্রি যোগ হয়েছে' : posted.errors[0]);
 }
 
 /** At start-up: offers every rule that has come due this month, all in one sheet. */

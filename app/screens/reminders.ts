@@ -6,9 +6,8 @@ import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
 import { S, bn, lastSavedLength } from '../store';
 import { LOCAL_BUDGET } from '../platform/storage';
-import { bindBack, goPage, pageHead } from '../shell';
-import { hooks } from '../hooks';
-import { hijriOf, homeBinders, homeSlots } from './home';
+import { bindBack, goPage, pageHead, sheets } from '../frame';
+import { hijriOf } from '../hijri';
 import { laterList } from '../lazy';
 import { onRowClick } from '../dom';
 
@@ -65,7 +64,7 @@ export function viewReminders(): Html {
 
 export function followReminder(r: ScreenReminder | undefined): void {
   if (!r) return;
-  if (r.action === 'tagada') hooks.openTagada(r.personId ?? '');
+  if (r.action === 'tagada') sheets().tagada(r.personId ?? '');
   else if (r.action === 'person') goPage('person', r.personId);
   else goPage(r.action);
 }
@@ -83,7 +82,7 @@ export function bindReminders(root: HTMLElement): void {
 // The badge and the strip of one home build share one list; it goes with the build's figures.
 const perBuild = new WeakMap<LedgerDigest, ScreenReminder[]>();
 
-function homeReminders(digest?: LedgerDigest): ScreenReminder[] {
+export function homeReminders(digest?: LedgerDigest): ScreenReminder[] {
   if (!digest) return reminders();
   let list = perBuild.get(digest);
   if (!list) {
@@ -93,7 +92,7 @@ function homeReminders(digest?: LedgerDigest): ScreenReminder[] {
   return list;
 }
 
-function urgentStrip(digest?: LedgerDigest): Html {
+export function urgentStrip(digest?: LedgerDigest): Html {
   const urgent = homeReminders(digest).filter((r) => r.severity === 'urgent');
   if (!urgent.length) return nothing;
   const first = urgent[0];
@@ -103,9 +102,3 @@ function urgentStrip(digest?: LedgerDigest): Html {
     ${icon('chevR', 18)}
   </button>`;
 }
-
-homeSlots.badge = (digest) => homeReminders(digest).length;
-homeSlots.urgent = urgentStrip;
-homeBinders.push((root) => {
-  root.querySelector('[data-urgent]')?.addEventListener('click', () => goPage('reminders'));
-});

@@ -9,7 +9,7 @@ import { typeInfo } from '../../core/tables';
 import { Html, html } from '../html';
 import { MONTHS, fmtDate, monthName } from '../format';
 import { S, mode, taka } from '../store';
-import { pageHead } from '../shell';
+import { pageHead } from '../frame';
 import { noticeCard } from '../notices';
 
 export interface DayFlows {

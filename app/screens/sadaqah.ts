@@ -3,19 +3,18 @@ import '../styles/tools.css';
 import type { Tx } from '../../core/types';
 import { todayStr } from '../../core/dates';
 import { fitraCalc, isSadaqah, sadaqahSummary, SADAQAH_CATEGORY } from '../../core/sadaqah';
+import { isNum, str as text } from '../../core/guards';
+import { CASH_ACCOUNT } from '../../core/tables';
 import { Html, html } from '../html';
 import { icon } from '../icons';
-import { S, bn, mode, save, taka } from '../store';
+import { S, bn, mode, taka, updateSettings } from '../store';
 import { $, onClick } from '../dom';
-import { bindBack, pageHead, toast } from '../shell';
-import { noticeCard, openArticleFromAnywhere } from '../notices';
-import { hooks } from '../hooks';
+import { bindBack, openArticleFromAnywhere, pageHead, render, sheets, toast } from '../frame';
+import { noticeCard } from '../notices';
 import { txRow } from './txns';
 import { openTxDetail } from './txdetail';
 
 const SHOWN = 10;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A field's value as a number; empty or unreadable is 0. */
 function fieldNumber(el: HTMLInputElement | null): number {
@@ -39,7 +38,7 @@ function sadaqahDraft(): Partial<Tx> {
   return {
     type: 'expense',
     category: SADAQAH_CATEGORY,
-    account: 'নগদ টাকা',
+    account: CASH_ACCOUNT,
     date: todayStr(),
     mode: m === 'combined' ? 'personal' : m,
   };
@@ -49,8 +48,6 @@ export function fitraLine(members: unknown, perPerson: unknown): Html {
   const r = fitraCalc(members, perPerson);
   return html`<span>মোট ফিতরা (${bn(r.members)} জন × ${taka(r.perPerson)})</span><b class="amt" data-fitra-total>${taka(r.total)}</b>`;
 }
-
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function row(label: string, value: number, key: string): Html {
   return html`<div class="t-row" data-row="${key}"><span>${label}</span><b class="amt">${taka(value)}</b></div>`;
@@ -104,9 +101,9 @@ export function bindSadaqah(root: HTMLElement): void {
   const update = () => {
     const m = fieldNumber(membersEl);
     const p = fieldNumber(perEl);
-    S.settings.fitraMembers = m;
-    S.settings.fitraPerPerson = p;
-    save();
+    if (S.settings.fitraMembers !== m || S.settings.fitraPerPerson !== p) {
+      updateSettings({ fitraMembers: m, fitraPerPerson: p }, { render: false });
+    }
     if (line) line.innerHTML = fitraLine(m, p).text;
     return fitraCalc(m, p);
   };
@@ -114,14 +111,14 @@ export function bindSadaqah(root: HTMLElement): void {
   membersEl?.addEventListener('input', update);
   perEl?.addEventListener('input', update);
 
-  onClick(root, '[data-act="add-sadaqah"]', () => hooks.openAddSheet('expense', sadaqahDraft()));
+  onClick(root, '[data-act="add-sadaqah"]', () => sheets().add('expense', sadaqahDraft()));
   onClick(root, '[data-act="pay-fitra"]', () => {
     const r = update();
     if (!(r.total > 0)) {
       toast('সদস্য সংখ্যা ও জনপ্রতি পরিমাণ বসান');
       return;
     }
-    hooks.openAddSheet('expense', { ...sadaqahDraft(), amount: r.total, note: `ফিতরা (${bn(r.members)} জন)` });
+    sheets().add('expense', { ...sadaqahDraft(), amount: r.total, note: `ফিতরা (${bn(r.members)} জন)` });
   });
   onClick(root, '[data-act="fitra-article"]', () => openArticleFromAnywhere('sadaqah'));
   onClick(root, '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));

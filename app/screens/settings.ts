@@ -1,25 +1,15 @@
 // The settings sub-page: every control writes a Settings field and saves at once.
 import { Html, html } from '../html';
-import { S, save } from '../store';
-import { applyTheme, bindBack, pageHead, render, toast } from '../shell';
+import { S, updateSettings } from '../store';
+import { bindBack, pageHead, toast } from '../frame';
+import { applyTheme } from '../theme';
 import { confirmDialog } from '../platform/dialog';
 import { helpCard, footer } from './more';
 import { $$ } from '../dom';
+import { switchRow } from '../widgets';
+import { bindNotificationRows, notificationRows } from './settings-notif';
 
 const THEMES: Array<[string, string]> = [['system', 'সিস্টেম'], ['light', 'লাইট'], ['dark', 'ডার্ক']];
-
-export function switchRow(key: string, title: string, desc: string, on: boolean): Html {
-  return html`<div class="switch-row">
-    <div class="switch-text"><b>${title}</b><small class="muted">${desc}</small></div>
-    <button type="button" class="switch${on ? ' on' : ''}" role="switch" aria-checked="${on ? 'true' : 'false'}" aria-label="${title}" data-switch="${key}"><span></span></button>
-  </div>`;
-}
-
-/** Rows the notification flows add to the theme card (they come with reminders). */
-export const settingsExtras = {
-  notificationRows: (): Html => html``,
-  bindNotificationRows: (_root: HTMLElement): void => {},
-};
 
 export function viewSettings(): Html {
   const st = S.settings;
@@ -35,7 +25,7 @@ export function viewSettings(): Html {
             ([v, label]) => html`<button type="button" class="seg-btn${theme === v ? ' on' : ''}" aria-pressed="${theme === v ? 'true' : 'false'}" data-theme-choice="${v}">${label}</button>`,
           )}
         </div>
-        ${settingsExtras.notificationRows()}
+        ${notificationRows()}
       </section>
       <section class="card">
         ${switchRow('business', 'ব্যবসায়িক মোড', 'দোকান/ব্যবসার আলাদা হিসাব রাখতে চাইলে চালু করুন। বন্ধ করলে ডেটা মুছবে না, শুধু লুকিয়ে থাকবে।', st.business === true)}
@@ -61,36 +51,27 @@ export function viewSettings(): Html {
 
 export function bindSettings(root: HTMLElement): void {
   bindBack(root);
-  const st = S.settings;
   for (const b of $$<HTMLElement>(root, '[data-theme-choice]')) {
     b.addEventListener('click', () => {
-      st.theme = b.dataset.themeChoice ?? 'system';
-      save();
+      updateSettings({ theme: b.dataset.themeChoice ?? 'system' });
       applyTheme();
-      render();
     });
   }
   root.querySelector('[data-switch="business"]')?.addEventListener('click', () => {
-    if (st.business === true) {
+    if (S.settings.business === true) {
       const hasBusiness = S.txs.some((t) => t && t.mode === 'business');
       if (hasBusiness && !confirmDialog('ব্যবসায়িক মোড বন্ধ করলে ব্যবসার হিসাব লুকিয়ে যাবে, তবে ডেটা মুছবে না। বন্ধ করবেন?')) return;
-      st.business = false;
-      save();
-      render();
+      updateSettings({ business: false });
     } else {
-      st.business = true;
       toast('ব্যবসায়িক মোড চালু হয়েছে');
-      save();
-      render();
+      updateSettings({ business: true });
     }
   });
   root.querySelector('[data-switch="eye"]')?.addEventListener('click', () => {
-    st.eye = st.eye === false;
-    save();
-    render();
+    updateSettings({ eye: S.settings.eye === false });
   });
   root.querySelector('[data-act="google"]')?.addEventListener('click', () =>
     toast('Google সেটআপ শেষ হলেই লগইন চালু হবে ইনশাআল্লাহ'),
   );
-  settingsExtras.bindNotificationRows(root);
+  bindNotificationRows(root);
 }

@@ -1,24 +1,22 @@
 // The tagada sheet: a polite, ready-made reminder to someone who owes the user.
 import '../styles/person.css';
-import { dueItems, personBalance } from '../../core/balances';
+import { tagadaFigures } from '../../core/person';
 import { todayStr } from '../../core/dates';
 import { phoneDigits, smsLink, whatsappLink } from '../../core/phone';
 import { html } from '../html';
 import { fmtDate } from '../format';
-import { S, findPerson, save, taka } from '../store';
+import { S, findPerson, taka, updatePerson } from '../store';
 import { $ } from '../dom';
-import { openSheet, toast } from '../shell';
-import { hooks } from '../hooks';
+import { openSheet, render, toast } from '../frame';
 import { copyText } from '../platform/clipboard';
 
 /** The message for one person; an unknown id gives an empty name. */
 export function tagadaMessage(personId: string): string {
   const p = findPerson(personId);
   const name = typeof p?.name === 'string' ? p.name : '';
-  const balance = personBalance(S, personId).balance;
-  const item = dueItems(S, todayStr()).find((d) => d.tx.personId === personId);
-  const due = item && typeof item.tx.dueDate === 'string' ? ` (মেয়াদ ছিল ${fmtDate(item.tx.dueDate)})` : '';
-  return `আসসালামু আলাইকুম ${name} ভাই, আশা করি ভালো আছেন। আপনার কাছে আমার ${taka(balance)} পাওনা আছে${due}। সামর্থ্য অনুযায়ী পরিশোধ করলে কৃতজ্ঞ থাকব। আল্লাহ আপনার রিজিকে বরকত দিন।`;
+  const { amount, dueDate } = tagadaFigures(S, personId, todayStr());
+  const due = dueDate !== null ? ` (মেয়াদ ছিল ${fmtDate(dueDate)})` : '';
+  return `আসসালামু আলাইকুম ${name} ভাই, আশা করি ভালো আছেন। আপনার কাছে আমার ${taka(amount)} পাওনা আছে${due}। সামর্থ্য অনুযায়ী পরিশোধ করলে কৃতজ্ঞ থাকব। আল্লাহ আপনার রিজিকে বরকত দিন।`;
 }
 
 export function openTagada(personId: string): void {
@@ -44,12 +42,6 @@ export function openTagada(personId: string): void {
     });
   }
   // Recorded on opening, whether or not anything is sent; the screen is not rebuilt.
-  // A saved person is frozen; the record with the new date takes its place.
-  if (p) {
-    const at = S.persons.indexOf(p);
-    if (at >= 0) S.persons[at] = { ...p, lastRemindedAt: todayStr() };
-    save();
-  }
+  if (p) updatePerson(p.id, { lastRemindedAt: todayStr() }, { render: false });
 }
 
-hooks.openTagada = openTagada;

@@ -2,18 +2,17 @@
 import type { Tx } from '../../core/types';
 import { typeInfo } from '../../core/tables';
 import { conditionsMet } from '../../core/validate';
+import { filled } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
-import { S, bn, personName, save, txTitle } from '../store';
+import { S, bn, personName, removeTx, restoreTx, txTitle } from '../store';
 import { V } from '../vars';
 import { $ } from '../dom';
-import { closeSheet, openSheet, render, toast } from '../shell';
+import { closeSheet, openSheet, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
-import { hooks } from '../hooks';
-import { txAmountText, typeLine } from './txns';
+import { txAmountText, typeLine } from '../txtext';
 
-const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 function findTx(id: unknown): Tx | undefined {
   if (typeof id !== 'string' || !id) return undefined;
@@ -63,39 +62,26 @@ export function openTxDetail(id: string): void {
   </div>`);
   const sheet = document.getElementById('sheet');
   if (!sheet) return;
-  $(sheet, '[data-act="edit"]')?.addEventListener('click', () => hooks.openAddSheet(String(tx.type), tx));
-  $(sheet, '[data-act="preset"]')?.addEventListener('click', () => hooks.openPresetFromTx(tx));
-  $(sheet, '[data-act="receipt"]')?.addEventListener('click', () => hooks.openReceipt(tx));
+  $(sheet, '[data-act="edit"]')?.addEventListener('click', () => sheets().add(String(tx.type), tx));
+  $(sheet, '[data-act="preset"]')?.addEventListener('click', () => sheets().presetFromTx(tx));
+  $(sheet, '[data-act="receipt"]')?.addEventListener('click', () => sheets().receipt(tx));
   $(sheet, '[data-act="delete"]')?.addEventListener('click', () => deleteTx(tx.id));
-}
-
-function removeFromTrash(id: string): void {
-  for (let i = S.trash.length - 1; i >= 0; i--) if (S.trash[i] && S.trash[i].id === id) S.trash.splice(i, 1);
 }
 
 function undoDelete(): void {
   const tx = V.lastDeleted;
   if (!tx) return;
   V.lastDeleted = null;
-  // Restored on the backup screen meanwhile: it must not come back twice.
-  if (!S.txs.some((t) => t && t.id === tx.id)) S.txs.push(tx);
-  removeFromTrash(tx.id);
-  save();
-  render();
+  // One restored on the backup screen meanwhile is only taken out of the trash, not added twice.
+  restoreTx(tx.id);
 }
 
 /** Moves the Tx into the trash and offers an undo in the toast. */
 export function deleteTx(id: string): void {
-  const at = S.txs.findIndex((t) => t && t.id === id);
-  if (at < 0 || typeof id !== 'string' || !id) return;
-  const tx = S.txs[at];
-  V.lastDeleted = tx;
-  S.trash.unshift(tx);
-  S.txs.splice(at, 1);
-  save();
+  const removed = removeTx(id);
+  if (!removed.ok) return;
+  V.lastDeleted = removed.value;
   closeSheet();
-  render();
   toast('মুছে ফেলা হয়েছে', 'ফিরিয়ে আনুন', undoDelete);
 }
 
-hooks.deleteTx = deleteTx;

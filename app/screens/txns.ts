@@ -1,6 +1,5 @@
 // The transactions tab: one month of entries, grouped by day.
 import '../styles/txns.css';
-import './txdetail';
 import type { Person, Tx } from '../../core/types';
 import { typeInfo } from '../../core/tables';
 import { formatTaka, toNumber } from '../../core/money';
@@ -8,17 +7,19 @@ import { conditionsMet } from '../../core/validate';
 import { modeFilter } from '../../core/balances';
 import { monthDays, shiftMonth } from '../../core/months';
 import { parseDay, todayStr } from '../../core/dates';
+import { str as text } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
-import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
+import { S, bn, mode, personIndex, taka, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
 import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
 import { beginBuild, fillLater, laterList } from '../lazy';
 import { scrollToTop } from '../platform/system';
-import { render } from '../shell';
+import { render } from '../frame';
 import { beforeNextFrame } from '../platform/timing';
 import { openTxDetail } from './txdetail';
+import { txAmountText, typeLine } from '../txtext';
 
 export { shiftMonth };
 
@@ -33,28 +34,10 @@ const FILTERS: Array<[string, string]> = [
 
 const DUE_TYPES = new Set(['lent', 'borrowed', 'baki']);
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** "+" for money in, "−" for money out, nothing for the types that move none by sign. */
-function signPrefix(tx: Partial<Tx>): string {
-  const s = txSign(tx);
-  return s > 0 ? '+' : s < 0 ? '−' : '';
-}
 
 function signClass(tx: Partial<Tx>): string {
   const s = txSign(tx);
   return s > 0 ? 'pos' : s < 0 ? 'neg' : '';
-}
-
-/** The type label with its term in brackets, as the rows and the detail sheet show it. */
-export function typeLine(tx: Partial<Tx>): string {
-  const info = typeInfo(tx?.type);
-  if (!info) return '';
-  return info.term ? `${info.label} (${info.term})` : info.label;
-}
-
-export function txAmountText(tx: Partial<Tx>): string {
-  return signPrefix(tx) + formatTaka(tx?.amount);
 }
 
 /** The standard row of one transaction; the caller wires taps through `bindTxRows`. */

@@ -1,16 +1,15 @@
 // The voice entry sheet: one spoken or typed sentence, previewed, then carried into the add sheet.
 import '../styles/voice.css';
 import type { Draft, Tx } from '../../core/types';
-import { typeInfo } from '../../core/tables';
+import { CASH_ACCOUNT, typeInfo } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { parseVoiceEntry, type VoiceParse } from '../../core/parse';
 import { Html, html } from '../html';
 import { icon } from '../icons';
-import { S, mode, taka } from '../store';
+import { S, mode, personName, taka } from '../store';
 import { $ } from '../dom';
-import { actions, openSheet, sheetOpen } from '../shell';
+import { openSheet, sheetOpen, sheets } from '../frame';
 import { noticeCard } from '../notices';
-import { hooks } from '../hooks';
 import { speechAvailable, startNativeVoice, startSpeech, type Listening } from '../platform/speech';
 
 const EXAMPLES = ['রহিমকে পাঁচ হাজার ধার দিলাম', 'বাজার খরচ দুই হাজার পাঁচশো', 'সদকা দিলাম পাঁচশো টাকা'];
@@ -47,7 +46,7 @@ export function voiceDraft(p: VoiceParse & { type: string }): Draft {
     personId: p.personId,
     personName: p.personId ? '' : p.personName,
     category: p.category,
-    account: 'নগদ টাকা',
+    account: CASH_ACCOUNT,
     date: todayStr(),
     mode: m === 'combined' ? 'personal' : m,
     note: '',
@@ -105,7 +104,7 @@ export function openVoiceSheet(): void {
   take.addEventListener('click', () => {
     if (!usableParse(last)) return;
     stopListening();
-    hooks.openAddSheet(last.type, voiceDraft(last) as Partial<Tx>);
+    sheets().add(last.type, voiceDraft(last) as Partial<Tx>);
   });
   $(root, '[data-mic]')?.addEventListener('click', () => {
     stopListening();
@@ -132,4 +131,3 @@ export function openVoiceSheet(): void {
   });
 }
 
-actions.openVoiceSheet = openVoiceSheet;

@@ -1,43 +1,24 @@
 // The will note: the nominee and the wishes beside what the khata says is owed, saved and printable.
 import '../styles/wasiyyah.css';
-import type { Person, Wasiyyah } from '../../core/types';
+import type { Wasiyyah } from '../../core/types';
 import { momentDay } from '../../core/dates';
-import { allPersonBalances, receivablesPayables } from '../../core/balances';
+import { str } from '../../core/guards';
+import { dueWords } from '../../core/person';
+import { largestFirst, wasiyyahTotals } from '../../core/wasiyyah';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
-import { S, save, taka } from '../store';
+import { S, taka, updateWasiyyah } from '../store';
 import { $ } from '../dom';
 import { laterList } from '../lazy';
-import { bindBack, pageHead, render, toast } from '../shell';
+import { bindBack, pageHead, render, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { openPrintView, printFoot, printHead } from './print';
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-interface Owed { p: Person; balance: number }
-
-/** People with a balance other than 0, in the order of the people list (each person once). */
-export function owedList(): Owed[] {
-  const balances = allPersonBalances(S);
-  const seen = new Set<string>();
-  const out: Owed[] = [];
-  for (const p of S.persons) {
-    if (!p || typeof p.id !== 'string' || seen.has(p.id)) continue;
-    seen.add(p.id);
-    const balance = balances.get(p.id)?.balance ?? 0;
-    if (balance !== 0) out.push({ p, balance });
-  }
-  return out;
-}
-
-const owedText = (b: number): string => `${b > 0 ? 'পাবো' : 'দেবো'} ${taka(b)}`;
-
 export function viewWasiyyah(): Html {
   const w: Partial<Wasiyyah> = S.wasiyyah ?? {};
-  const rp = receivablesPayables(S);
-  // Largest first; the sort is stable, so equal sizes keep the order of the people list.
-  const rows = owedList().sort((a, b) => Math.abs(b.balance) - Math.abs(a.balance));
+  const rp = wasiyyahTotals(S);
+  const rows = largestFirst(rp.owed);
   const day = momentDay(w.updatedAt);
   return html`<div class="screen wasiyyah">
     ${pageHead('ওসিয়ত নোট')}
@@ -50,7 +31,7 @@ export function viewWasiyyah(): Html {
         ${rows.length
           ? html`<div class="wsy-people">${laterList(
               rows,
-              ({ p, balance }) => html`<div class="wsy-row wsy-person"><span>${str(p.name)}</span><b class="${balance > 0 ? 'pos' : 'neg'}">${owedText(balance)}</b></div>`,
+              ({ person, balance }) => html`<div class="wsy-row wsy-person"><span>${str(person.name)}</span><b class="${balance > 0 ? 'pos' : 'neg'}">${dueWords(balance).text}</b></div>`,
             )}</div>`
           : html`<p class="muted wsy-none">খাতায় কোনো বকেয়া নেই, আলহামদুলিল্লাহ।</p>`}
       </section>
@@ -68,14 +49,10 @@ export function viewWasiyyah(): Html {
   </div>`;
 }
 
-function readForm(root: HTMLElement): void {
+/** Saves what the form holds; the screen is built again unless `render` is false. */
+function saveForm(root: HTMLElement, render = true): void {
   const val = (name: string) => ($<HTMLInputElement | HTMLTextAreaElement>(root, `[name="${name}"]`)?.value ?? '').trim();
-  S.wasiyyah = {
-    nomineeName: val('nomineeName'),
-    nomineePhone: val('nomineePhone'),
-    text: val('text'),
-    updatedAt: new Date().toISOString(),
-  };
+  updateWasiyyah({ nomineeName: val('nomineeName'), nomineePhone: val('nomineePhone'), text: val('text') }, { render });
 }
 
 /** Each line break of the wishes prints as a line break. */
@@ -86,15 +63,15 @@ function lines(text: string): Html {
 
 export function wasiyyahDoc(): { body: Html; share: string } {
   const w = S.wasiyyah;
-  const rp = receivablesPayables(S);
+  const rp = wasiyyahTotals(S);
   const body = html`${printHead('ওসিয়ত নোট')}
     <p class="doc-who"><b>নমিনি:</b> ${w.nomineeName || '—'}${w.nomineePhone ? ` · ${w.nomineePhone}` : ''}</p>
     <table class="doc-table doc-kv">
       <tbody>
         <tr><th>মোট পাবো</th><td>${taka(rp.pabo)}</td></tr>
         <tr><th>মোট দেবো</th><td class="doc-neg">${taka(-rp.debo)}</td></tr>
-        ${owedList().map(
-          ({ p, balance }) => html`<tr><th>${str(p.name)}</th><td class="${balance < 0 ? 'doc-neg' : ''}">${owedText(balance)}</td></tr>`,
+        ${rp.owed.map(
+          ({ person, balance }) => html`<tr><th>${str(person.name)}</th><td class="${balance < 0 ? 'doc-neg' : ''}">${dueWords(balance).text}</td></tr>`,
         )}
       </tbody>
     </table>
@@ -107,14 +84,11 @@ export function wasiyyahDoc(): { body: Html; share: string } {
 export function bindWasiyyah(root: HTMLElement): void {
   bindBack(root);
   $(root, '[data-act="save"]')?.addEventListener('click', () => {
-    readForm(root);
-    save();
-    render();
+    saveForm(root);
     toast('ওসিয়ত নোট সংরক্ষিত হয়েছে');
   });
   $(root, '[data-act="print"]')?.addEventListener('click', () => {
-    readForm(root);
-    save();
+    saveForm(root, false);
     const d = wasiyyahDoc();
     openPrintView('ওসিয়ত নোট', d.body, d.share);
   });

@@ -7,9 +7,9 @@ import { receivablesPayables, totalBalance } from '../../core/balances';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
-import { S, bn, save, taka } from '../store';
+import { S, bn, taka, updateSettings } from '../store';
 import { $, $$, applyStyles, onClick } from '../dom';
-import { bindBack, pageHead, render, toast } from '../shell';
+import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 
 type ZakatKey = keyof ZakatInput;
@@ -118,9 +118,7 @@ export function bindZakat(root: HTMLElement): void {
       toast('ভবিষ্যতের তারিখ দেওয়া যাবে না।');
       return;
     }
-    S.settings.hawlStart = value || null;
-    save();
-    render();
+    updateSettings({ hawlStart: value || null });
     toast('হাওলের তারিখ সংরক্ষিত হয়েছে');
   });
 }

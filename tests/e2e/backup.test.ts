@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { test, expect, seed, open, storedState, state, openAt } from './fixtures';
+import { test, expect, seed, open, storedState, state, openAt, recordToasts } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // Early morning in Dhaka: the local date (10 March) differs from the UTC one (9 March).
@@ -43,22 +43,25 @@ async function goQuestionPage(page: Page): Promise<void> {
   await expect(page.locator('.page-head h1')).toHaveText('প্রশ্ন করুন');
 }
 
-/** A share sheet that records what it was given and then behaves as told. */
-async function fakeShareSheet(page: Page, behaviour: 'accept' | 'refuse' | 'cancel' | 'fail'): Promise<void> {
-  await page.addInitScript((how) => {
-    const w = window as unknown as { __shares: unknown[] };
+type SheetBehaviour = 'accept' | 'refuse' | 'cancel' | 'fail';
+
+/** A share sheet that records what it was given and then behaves as told, or as `window.__shareHow` later says. */
+async function fakeShareSheet(page: Page, behaviour: SheetBehaviour): Promise<void> {
+  await page.addInitScript((first) => {
+    const w = window as unknown as { __shares: unknown[]; __shareHow?: SheetBehaviour };
     w.__shares = [];
+    const how = () => w.__shareHow ?? first;
     Object.defineProperty(navigator, 'canShare', {
       configurable: true,
-      value: (d: ShareData) => how !== 'refuse' && Array.isArray(d?.files) && d.files.length === 1,
+      value: (d: ShareData) => how() !== 'refuse' && Array.isArray(d?.files) && d.files.length === 1,
     });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (d: ShareData) => {
         const f = d.files![0];
         w.__shares.push({ name: f.name, type: f.type, title: d.title, text: await f.text() });
-        if (how === 'cancel') throw new DOMException('Share canceled', 'AbortError');
-        if (how === 'fail') throw new DOMException('Permission denied', 'NotAllowedError');
+        if (how() === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+        if (how() === 'fail') throw new DOMException('Permission denied', 'NotAllowedError');
       },
     });
   }, behaviour);
@@ -104,6 +107,7 @@ test.describe('export', () => {
     await expect(page.locator('[data-last-backup]')).toHaveText('শেষ ব্যাকআপ: ১ ফেব্রুয়ারি ২০২৫');
     let downloads = 0;
     page.on('download', () => downloads++);
+    const toasts = await recordToasts(page);
     await page.getByRole('button', { name: 'ব্যাকআপ ফাইল তৈরি করুন' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length)).toBe(1);
     const shared = await page.evaluate(() => (window as unknown as { __shares: Array<Record<string, string>> }).__shares[0]);
@@ -120,14 +124,24 @@ test.describe('export', () => {
     // The file carries the value from before this export; storage carries the new moment.
     expect(file.state.settings.lastBackupAt).toBe('2025-02-01T05:00:00.000Z');
     expect((await storedState(page)).settings.lastBackupAt).toBe(file.exportedAt);
-    await page.waitForTimeout(400);
-    expect(downloads).toBe(0);
-    await expect(toastLine(page)).toBeHidden();
+    expect(await toastLine(page).isHidden()).toBe(true);
     // Not rebuilt at once; the local date of the new moment shows on the next visit.
     await expect(page.locator('[data-last-backup]')).toHaveText('শেষ ব্যাকআপ: ১ ফেব্রুয়ারি ২০২৫');
     await page.locator('[data-back]').click();
     await page.locator('[data-feat="backup"]').click();
     await expect(page.locator('[data-last-backup]')).toHaveText('শেষ ব্যাকআপ: ১০ মার্চ ২০২৫');
+
+    // A second export, to a sheet that now refuses, is saved and toasts: a download or toast
+    // of the first would have come before it.
+    await page.evaluate(() => { (window as unknown as { __shareHow: string }).__shareHow = 'refuse'; });
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'ব্যাকআপ ফাইল তৈরি করুন' }).click();
+    const second = JSON.parse(await readFile(await (await download).path(), 'utf8'));
+    expect(second.state.settings.lastBackupAt).toBe(file.exportedAt);
+    await expect(toastLine(page)).toHaveText('ব্যাকআপ ফাইল তৈরি হয়েছে');
+    expect(downloads).toBe(1);
+    expect(await toasts()).toEqual(['ব্যাকআপ ফাইল তৈরি হয়েছে']);
+    expect(await page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length)).toBe(1);
   });
 
   for (const behaviour of ['none', 'refuse', 'cancel', 'fail'] as const) {
@@ -245,11 +259,15 @@ test.describe('restore', () => {
       void dlg.dismiss();
     });
     const other = JSON.stringify({ app: 'Teskavin', backupVersion: 1, exportedAt: '2025-01-01T00:00:00.000Z', state: { txs: [], persons: [], trash: [] } });
+    const toasts = await recordToasts(page);
     await pickFile(page, other);
     await expect.poll(() => dialogs).toEqual([CONFIRM]);
-    await page.waitForTimeout(300);
+    // A second pick, turned away before any question, answers only once the refused one is done with.
+    await pickFile(page, JSON.stringify({ app: 'HisabKhata', state: { txs: [], persons: [] } }));
+    await expect(toastLine(page)).toHaveText(NOT_A_BACKUP);
+    expect(await toasts()).toEqual([NOT_A_BACKUP]);
+    expect(dialogs).toEqual([CONFIRM]);
     expect(await storedState(page)).toEqual(before);
-    await expect(toastLine(page)).toBeHidden();
     await expect(page.locator('[data-trash="d1"]')).toBeVisible();
   });
 
@@ -285,9 +303,12 @@ test.describe('restore', () => {
       expect(await storedState(page), what).toEqual(before);
     }
     await hideToast(page);
+    const toasts = await recordToasts(page);
     await pickFile(page, null);
-    await page.waitForTimeout(300);
-    await expect(toastLine(page)).toBeHidden();
+    // A second pick answers only once the empty one is done with.
+    await pickFile(page, cases[0][1]);
+    await expect(toastLine(page)).toHaveText(NOT_A_BACKUP);
+    expect(await toasts()).toEqual([NOT_A_BACKUP]);
     expect(dialogs).toEqual([]);
     expect(await storedState(page)).toEqual(before);
     await expect(page.locator('[data-trash="d1"]')).toBeVisible();

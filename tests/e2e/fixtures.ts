@@ -77,6 +77,21 @@ export async function openAt(page: Page, st: unknown, time: Date): Promise<void>
   await open(page);
 }
 
+/**
+ * Keeps every message the toast shows from now on, even one already hidden again; the returned
+ * call reads them. A check made with it cannot pass by waiting for a wrong toast to go away.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.locator('#toast').evaluate((el) => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      if (!(el as HTMLElement).hidden) w.__toasts.push(el.textContent ?? '');
+    }).observe(el, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+}
+
 /** Follows a feature tile of the home grid and waits for its page. */
 export async function goFeature(page: Page, key: string, title: string): Promise<void> {
   await page.locator(`#view [data-feat="${key}"]`).click();

@@ -92,9 +92,25 @@ test('a new build started before the old list was filled gets none of the old ro
     (document.querySelector('#nav [data-nav="txns"]') as HTMLElement).click();
     // The previous month, in the same task: the March list has had no time to fill in.
     (document.querySelector('#view [data-month="-1"]') as HTMLElement).click();
+    // Slices go in the tasks right after the next frame. This frame callback runs after the March
+    // list's, so three tasks on, the old list would have put its first slices in.
+    const w = window as unknown as { __settled?: boolean };
+    requestAnimationFrame(() => {
+      let left = 3;
+      const hop = () => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          ch.port1.close();
+          if (--left > 0) hop();
+          else w.__settled = true;
+        };
+        ch.port2.postMessage(null);
+      };
+      hop();
+    });
   });
   await finished(page);
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __settled?: boolean }).__settled)).toBe(true);
   await expect(page.locator('#view .month-name')).toHaveText(/ফেব্রুয়ারি/);
   await expect(page.locator('#view .tx-row')).toHaveCount(6);
   await expect(page.locator('#view .day-group[data-group^="2025-03"]')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState, openAt } from './fixtures';
+import { test, expect, seed, open, state, storedState, openAt, recordToasts } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 
@@ -303,7 +303,12 @@ test.describe('person sheet', () => {
       w.__releaseDecode = () => release();
       (window as unknown as { createImageBitmap: unknown }).createImageBitmap = async (...args: unknown[]) => {
         await held;
-        return (real as (...a: unknown[]) => Promise<ImageBitmap>)(...args);
+        try {
+          return await (real as (...a: unknown[]) => Promise<ImageBitmap>)(...args);
+        } finally {
+          // Whatever the sheet does with the picture runs before any later task reads this.
+          w.__decoded = true;
+        }
       };
     });
     const person = { id: 'p1', name: 'রহিম', type: 'কাস্টমার', phone: '', photo: PHOTO };
@@ -315,7 +320,7 @@ test.describe('person sheet', () => {
     await expect(page.locator('#sheet-layer')).toBeHidden();
     await page.getByRole('button', { name: 'প্রোফাইল সম্পাদনা' }).click();
     await page.evaluate(() => (window as unknown as { __releaseDecode: () => void }).__releaseDecode());
-    await page.waitForTimeout(300);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __decoded?: boolean }).__decoded)).toBe(true);
     await expect(page.locator('#sheet [data-photo-avatar] img.avatar')).toHaveAttribute('src', PHOTO);
     await page.locator('#sheet [data-save]').click();
     expect((await storedState(page)).persons[0].photo).toBe(PHOTO);
@@ -473,7 +478,15 @@ test.describe('person page', () => {
           configurable: true,
           value: async (d: { text: string }) => {
             w.__shared = d.text;
-            if (mode === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+            if (mode !== 'cancel') return;
+            // Marked in a task of its own: by then the page has done all it does on a cancel.
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              ch.port1.close();
+              w.__cancelled = true;
+            };
+            ch.port2.postMessage(null);
+            throw new DOMException('Share canceled', 'AbortError');
           },
         });
       }
@@ -504,10 +517,12 @@ test.describe('person page', () => {
     await page.reload();
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
     await goPerson(page, 'আলম');
+    const toasts = await recordToasts(page);
     await page.getByRole('button', { name: 'শেয়ার' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toBe(expected);
-    await page.waitForTimeout(300);
-    await expect(toastLine(page)).toBeHidden();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __cancelled?: boolean }).__cancelled)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toBe(expected);
+    expect(await toasts()).toEqual([]);
+    expect(await toastLine(page).isHidden()).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __copied?: string }).__copied)).toBeUndefined();
 
     // No share sheet and a clipboard that refuses.

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from '../../core/dates';
 import { HIJRI_MONTHS, formatHijri, hijriFormatter, hijriParts, type HijriFormatter } from '../../core/hijri';
 import { hawlDueDate } from '../../core/zakat';
+import { freezeClock } from './clock';
 import { slowHawlDue } from './hijri-scan';
 
 const parts = (month: string, day: string, year: string): HijriFormatter => ({
@@ -59,9 +60,10 @@ describe('formatHijri', () => {
   });
 
   it('defaults to now with the platform calendar', () => {
-    const h = hijriParts(new Date());
+    const now = freezeClock('2025-03-10', 0, 30);
+    const h = hijriParts(now);
     expect(h).not.toBeNull();
-    expect(formatHijri()).toBe(formatHijri(new Date(), hijriFormatter()));
+    expect(formatHijri()).toBe(formatHijri(now, hijriFormatter()));
     expect(formatHijri()).toContain(HIJRI_MONTHS[(h?.month ?? 1) - 1]);
   });
 

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DB_NAME, DB_STORE, LOCAL_BUDGET, STATE_KEY, bytesText, readIdbCopy, writeIdbCopy } from '../../app/platform/storage';
-import { S, replaceState, save } from '../../app/store';
+import { S, restoreState, updateSettings } from '../../app/store';
 import { emptyState } from '../../core/state';
-import type { Tx } from '../../core/types';
+import type { State, Tx } from '../../core/types';
 
 const enc = new TextEncoder();
 const write = (text: string, counter: number) => {
@@ -86,12 +86,11 @@ describe('save', () => {
     });
     const entry = (i: number) => ({ id: `t${i}`, type: 'baki', amount: i, date: '2026-12-01', note: 'বাকি' }) as unknown as Tx;
     const texts: string[] = [];
-    replaceState({ ...emptyState(), txs: [entry(1), entry(2)] });
+    restoreState({ ...emptyState(), txs: [entry(1), entry(2)] });
     texts.push(JSON.stringify(S));
     for (let round = 0; round < 4; round++) {
-      S.settings.eye = !S.settings.eye;
-      S.txs.push(entry(3 + round));
-      save();
+      // The kept records stay where they were, and one is added after them.
+      restoreState({ ...S, settings: { ...S.settings, eye: !S.settings.eye }, txs: [...S.txs, entry(3 + round)] } as State);
       texts.push(JSON.stringify(S));
     }
     await vi.waitFor(async () => expect((await readIdbCopy())?.text).toBe(texts[4]));
@@ -102,18 +101,17 @@ describe('save', () => {
 
   it('writes local storage while it can hold the State, and does not try a State it has no room for', async () => {
     const small = (note: string) => ({ ...emptyState(), txs: [{ id: 't', type: 'income', amount: 5, note }] as unknown as Tx[] });
-    replaceState(small('ছোট'));
+    restoreState(small('ছোট'));
     expect(local[STATE_KEY]).toBe(JSON.stringify(S));
     tried.length = 0;
-    replaceState(small('x'.repeat(LOCAL_BUDGET)));
+    restoreState(small('x'.repeat(LOCAL_BUDGET)));
     const big = JSON.stringify(S);
     await vi.waitFor(async () => expect((await readIdbCopy())?.text).toBe(big));
     expect(tried).toEqual([]);
     // The first save after the big one is judged by it, yet still reaches local storage.
-    replaceState(small('আবার ছোট'));
+    restoreState(small('আবার ছোট'));
     expect(local[STATE_KEY]).toBe(JSON.stringify(S));
-    S.settings.eye = !S.settings.eye;
-    save();
+    updateSettings({ eye: !S.settings.eye });
     expect(local[STATE_KEY]).toBe(JSON.stringify(S));
     await vi.waitFor(async () => expect((await readIdbCopy())?.text).toBe(JSON.stringify(S)));
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { personLedger, personStats, statementRows } from '../../core/person';
-import { personBalance } from '../../core/balances';
+import { creditLimitUse, dueWords, personLedger, personShare, personStats, statementRows, tagadaFigures } from '../../core/person';
+import { dueItems, personBalance } from '../../core/balances';
 import { phoneDigits, smsLink, whatsappLink, whatsappNumber } from '../../core/phone';
 import { TeskavinCore } from '../../core/index';
 import type { Tx } from '../../core/types';
@@ -215,5 +215,103 @@ describe('WhatsApp number and tagada links', () => {
     expect(phoneDigits('+880 1712-345678')).toBe('8801712345678');
     expect(smsLink('০১৭১২-৩৪৫৬৭৮', msg)).toBe(`sms:01712345678?&body=${encodeURIComponent(msg)}`);
     expect(smsLink('01712-345678', msg)).toBe(`sms:01712345678?&body=${encodeURIComponent(msg)}`);
+  });
+});
+
+describe('dueWords', () => {
+  it.each([
+    [500, 'পাবো', '৳৫০০', 'পাবো ৳৫০০'],
+    // A payable keeps its minus sign after the word.
+    [-800, 'দেবো', '−৳৮০০', 'দেবো −৳৮০০'],
+    [0, '', '৳০', '৳০'],
+    [-0, '', '৳০', '৳০'],
+    [123456.5, 'পাবো', '৳১,২৩,৪৫৭', 'পাবো ৳১,২৩,৪৫৭'],
+    // The word follows the balance itself, even where the amount rounds to nothing.
+    [0.4, 'পাবো', '৳০', 'পাবো ৳০'],
+    [-0.4, 'দেবো', '৳০', 'দেবো ৳০'],
+  ])('%o is %o %o', (balance, word, amount, text) => {
+    expect(dueWords(balance)).toEqual({ word, amount, text });
+  });
+});
+
+describe('creditLimitUse', () => {
+  it.each([
+    [5000, 2500, { limit: 5000, used: 2500, percent: 50, over: false }],
+    // Exactly at the limit fills the bar without going over it.
+    [5000, 5000, { limit: 5000, used: 5000, percent: 100, over: false }],
+    [5000, 5001, { limit: 5000, used: 5001, percent: 100, over: true }],
+    [5000, 9000, { limit: 5000, used: 9000, percent: 100, over: true }],
+    // While the user owes the person nothing of the limit is used.
+    [5000, -200, { limit: 5000, used: 0, percent: 0, over: false }],
+    [3, 1, { limit: 3, used: 1, percent: 33, over: false }],
+    ['1000', 995, { limit: 1000, used: 995, percent: 100, over: false }],
+  ])('a limit of %o with a balance of %o', (limit, balance, use) => {
+    expect(creditLimitUse(limit, balance)).toEqual(use);
+  });
+
+  it.each([undefined, null, 0, -100, 'abc', ''])('no limit line for a limit of %o', (limit) => {
+    expect(creditLimitUse(limit, 1_000_000)).toBeNull();
+  });
+});
+
+describe('personShare', () => {
+  it('lists the person’s entries oldest first by date alone, equal dates in stored order', () => {
+    const s = st(
+      tx('lent', 100, '2025-03-02', { createdAt: '2025-03-02T09:00:00.000Z' }),
+      tx('collect', 30, '2025-03-02', { createdAt: '2025-03-02T01:00:00.000Z' }),
+      tx('lent', 50, '2025-01-10'),
+      tx('lent', 7, '2025-02-01', { personId: 'q' }),
+      null,
+      tx('repay', 5, '', { createdAt: '' }),
+    );
+    const got = personShare(s, 'p');
+    expect(got.entries.map((t) => [t.date, t.amount])).toEqual([['', 5], ['2025-01-10', 50], ['2025-03-02', 100], ['2025-03-02', 30]]);
+    expect(got.balance).toBe(personBalance(s, 'p').balance);
+    expect(got.balance).toBe(125);
+    // The statement breaks the same tie by creation time instead.
+    expect(statementRows(s, 'p').map((r) => r.tx.amount)).toEqual([5, 50, 30, 100]);
+  });
+
+  it('gives nothing for a person without entries or a missing id', () => {
+    const s = st(tx('lent', 100, '2025-03-02', { personId: 'q' }));
+    for (const id of ['p', '', null, undefined]) expect(personShare(s, id)).toEqual({ entries: [], balance: 0 });
+  });
+});
+
+describe('tagadaFigures', () => {
+  it('asks for the whole balance over every book and date, with the due date of the open due', () => {
+    const s = st(
+      tx('lent', 1000, '2025-03-01', { dueDate: '2025-03-20' }),
+      tx('baki', 500, '2025-03-05', { dueDate: '2025-03-10', mode: 'business' }),
+      tx('collect', 300, '2025-03-06'),
+      tx('lent', 9999, '2025-03-01', { personId: 'q', dueDate: '2025-01-01' }),
+    );
+    expect(tagadaFigures(s, 'p', '2025-03-15')).toEqual({ amount: 1200, dueDate: '2025-03-10' });
+  });
+
+  it('has no due date when the balance comes from undated entries only', () => {
+    const s = st(tx('lent', 400, '2025-03-01'), tx('baki', 100, '2025-03-02', { dueDate: '' }));
+    expect(tagadaFigures(s, 'p', '2025-03-15')).toEqual({ amount: 500, dueDate: null });
+  });
+
+  it('a settled person, an unknown id or none gives 0 and no due date', () => {
+    const s = st(tx('lent', 400, '2025-03-01', { dueDate: '2025-03-05' }), tx('collect', 400, '2025-03-04'));
+    for (const id of ['p', 'nobody', '', null, undefined]) expect(tagadaFigures(s, id, '2025-03-15')).toEqual({ amount: 0, dueDate: null });
+  });
+
+  it('gives what the message read before: the person’s balance and their item of dueItems', () => {
+    const s = st(
+      tx('borrowed', 300, '2025-03-01', { dueDate: '2025-04-01' }),
+      tx('lent', 100, '2025-03-02', { dueDate: '2025-03-03' }),
+      tx('baki', 50, '2025-02-01', { personId: 'q', dueDate: '2025-02-10' }),
+    );
+    for (const id of ['p', 'q']) {
+      const item = dueItems(s, '2025-03-15').find((d) => d.tx.personId === id);
+      expect(tagadaFigures(s, id, '2025-03-15')).toEqual({
+        amount: personBalance(s, id).balance,
+        dueDate: item ? item.tx.dueDate : null,
+      });
+    }
+    expect(tagadaFigures(s, 'p', '2025-03-15')).toEqual({ amount: -200, dueDate: '2025-04-01' });
   });
 });

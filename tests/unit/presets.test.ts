@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { todayStr } from '../../core/dates';
 import { presetDraft, presetFromTx, validatePreset } from '../../core/presets';
+import { freezeClock } from './clock';
 
 const borrowing = {
   id: 't1', type: 'borrowed', amount: 5000, date: '2025-01-10', account: 'বিকাশ', mode: 'business',
@@ -70,8 +70,9 @@ describe('presetDraft', () => {
   );
 
   it('defaults to today and the personal book', () => {
-    expect(presetDraft(rent)).toMatchObject({ date: todayStr(), mode: 'personal' });
-    expect(presetDraft(rent, 'someday', 'combined')).toMatchObject({ date: todayStr(), mode: 'personal' });
+    freezeClock('2025-05-01', 0, 30);
+    expect(presetDraft(rent)).toMatchObject({ date: '2025-05-01', mode: 'personal' });
+    expect(presetDraft(rent, 'someday', 'combined')).toMatchObject({ date: '2025-05-01', mode: 'personal' });
   });
 
   it('keeps a person id that names no one, and copes with a missing preset', () => {

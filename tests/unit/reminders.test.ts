@@ -14,8 +14,13 @@ function tx(over: Partial<Tx>): Tx {
 function st(over: Partial<State> = {}): State {
   return { ...emptyState(), persons: [{ id: 'p1', name: 'রহিম' }, { id: 'p2', name: 'করিম' }], ...over } as State;
 }
+// A stored moment at a local hour of a local day, so the day it falls on holds in any zone.
+const at = (day: string, hour: number) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d, hour).toISOString();
+};
 // Backups stay quiet unless a test wants them: a fresh export on the same day.
-const recentBackup = { ...emptyState().settings, lastBackupAt: '2025-03-10T03:00:00.000Z' };
+const recentBackup = { ...emptyState().settings, lastBackupAt: at(TODAY, 9) };
 
 describe('due reminders', () => {
   it.each([
@@ -85,8 +90,11 @@ describe('budgets, cashbox, backup, hawl, questions', () => {
   it.each([
     ['first entry 7 days ago', { lastBackupAt: null }, '2025-03-03', false],
     ['first entry 8 days ago', { lastBackupAt: null }, '2025-03-02', true],
-    ['export 7 days ago', { lastBackupAt: '2025-03-03T10:00:00.000Z' }, '2024-01-01', false],
-    ['export 8 days ago', { lastBackupAt: '2025-03-02T10:00:00.000Z' }, '2024-01-01', true],
+    ['export 7 days ago', { lastBackupAt: at('2025-03-03', 10) }, '2024-01-01', false],
+    ['export 8 days ago', { lastBackupAt: at('2025-03-02', 10) }, '2024-01-01', true],
+    // The export's own local day counts, not the UTC day of its timestamp.
+    ['export 7 days ago just after midnight', { lastBackupAt: at('2025-03-03', 0) }, '2024-01-01', false],
+    ['export 8 days ago just before midnight', { lastBackupAt: at('2025-03-02', 23) }, '2024-01-01', true],
   ])('backup: %s', (_n, settings, firstDate, expected) => {
     const s = st({ settings: { ...emptyState().settings, ...settings }, txs: [tx({ date: '2025-03-09' }), tx({ date: firstDate })] });
     const r = buildReminders(s, TODAY, 9).find((x) => x.kind === 'backup');

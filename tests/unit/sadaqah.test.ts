@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, todayStr } from '../../core/dates';
+import { addDays } from '../../core/dates';
 import { hijriFormatter, type HijriFormatter } from '../../core/hijri';
 import { fitraCalc, sadaqahSummary } from '../../core/sadaqah';
+import { freezeClock } from './clock';
 import { hijriOf, scanDays } from './hijri-scan';
 
 let n = 0;
@@ -46,7 +47,8 @@ describe('sadaqahSummary: Gregorian sums', () => {
   });
 
   it('takes today from the clock when none is given', () => {
-    const today = todayStr();
+    const today = '2025-06-01';
+    freezeClock(today, 0, 30);
     expect(sadaqahSummary(stateOf([tx(42, today)])).month).toBe(42);
     expect(sadaqahSummary(stateOf([tx(42, today)]), 'not a day').month).toBe(42);
   });

@@ -43,24 +43,31 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('top' as const), v: fc.oneof(value, list) }),
 );
 
+// The store freezes the records it holds; records with nested values stay unfrozen here, so that
+// both the kept path and the one made afresh on every build are walked.
+const frozen = <T>(r: T): T => (r && typeof r === 'object' && !('extra' in r) ? Object.freeze(r) : r);
+
 function build(parts: Record<string, unknown>): State {
   const s = emptyState() as State & Record<string, unknown>;
-  for (const [k, v] of Object.entries(parts)) if (v !== undefined) s[k] = v;
+  for (const [k, v] of Object.entries(parts)) {
+    if (v === undefined) continue;
+    s[k] = ['txs', 'trash', 'persons'].includes(k) && Array.isArray(v) ? v.map(frozen) : v;
+  }
   return s;
 }
 
 function apply(s: State, st: Step): void {
   const txs = Array.isArray(s.txs) ? (s.txs as unknown[]) : null;
   if (st.kind === 'push') {
-    if (txs) txs.push({ ...st.rec });
+    if (txs) txs.push(frozen({ ...st.rec }));
   } else if (st.kind === 'insert') {
-    if (txs) txs.splice(st.at % (txs.length + 1), 0, { ...st.rec });
+    if (txs) txs.splice(st.at % (txs.length + 1), 0, frozen({ ...st.rec }));
   } else if (st.kind === 'top') {
     (s as Record<string, unknown>).extraKey = st.v;
   } else if (txs && txs.length) {
     const i = st.at % txs.length;
     const r = txs[i];
-    if (st.kind === 'replace') txs[i] = typeof r === 'object' && r !== null ? { ...(r as object), note: 'বদল' } : 'x';
+    if (st.kind === 'replace') txs[i] = typeof r === 'object' && r !== null ? frozen({ ...(r as object), note: 'বদল' }) : 'x';
     else if (st.kind === 'drop') txs.splice(i, 1);
     else if (st.kind === 'drop two') txs.splice(i, 2);
     else if (st.kind === 'to end') txs.push(txs.splice(i, 1)[0]);
@@ -151,18 +158,20 @@ describe('stateText', () => {
     }
   });
 
-  it('freezes the plain records whose text it keeps, and leaves records with nested values alone', () => {
-    const plain = { id: 't1', amount: 5, note: 'চা' };
-    const deep = { id: 't2', items: [1, 2] };
-    const person = { id: 'p1', name: 'করিম', photo: 'data:image/jpeg;base64,AAAA' };
-    const s = build({ txs: [plain, deep], persons: [person] });
+  it('keeps the text of frozen records only, and freezes nothing itself', () => {
+    const plain = Object.freeze({ id: 't1', amount: 5, note: 'চা' });
+    const items = Object.freeze([1, 2]);
+    const deep = Object.freeze({ id: 't2', items });
+    const open = { id: 't3', amount: 7 };
+    const person = Object.freeze({ id: 'p1', name: 'করিম', photo: 'data:image/jpeg;base64,AAAA' });
+    const s = emptyState();
+    s.txs = [plain, deep, open] as never;
+    s.persons = [person] as never;
     const first = stateText(s);
-    expect(Object.isFrozen(plain) && isKept(plain)).toBe(true);
-    expect(Object.isFrozen(person) && isKept(person)).toBe(true);
-    expect(Object.isFrozen(deep) || isKept(deep)).toBe(false);
-    // A kept record cannot be changed behind its text's back.
-    expect(() => { (plain as { amount: number }).amount = 9; }).toThrow(TypeError);
-    deep.items.push(3);
+    expect([plain, deep, person].every(isKept)).toBe(true);
+    expect(isKept(open) || Object.isFrozen(open)).toBe(false);
+    // A record that is not frozen may change in place; its text follows it.
+    open.amount = 9;
     expect(stateText(s)).not.toBe(first);
     expect(stateText(s)).toBe(JSON.stringify(s));
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chooseStored, loadStateFrom, txTitle } from '../../app/store';
-import { esc, html, trusted } from '../../app/html';
+import { esc, html, icon } from '../../app/html';
 import { emptyState } from '../../core/state';
 
 describe('loadStateFrom', () => {
@@ -113,12 +113,18 @@ describe('escaping', () => {
 
   it('the template escapes every value but already-built fragments', () => {
     const name = '<img src=x onerror="alert(1)">';
-    const out = html`<p title="${name}">${name}${html`<i>${name}</i>`}${[name, trusted('<br>')]}${null}${false}</p>`.text;
+    const out = html`<p title="${name}">${name}${html`<i>${name}</i>`}${[name, html`<br>`, icon('plus')]}${null}${false}</p>`.text;
     expect(out).not.toContain('<img');
     expect(out).toContain('<i>&lt;img');
     expect(out).toContain('<br>');
+    expect(out).toContain('<svg class="ic"');
     expect(out).not.toContain('null');
-    expect(out).not.toContain('false');
+    expect(out.endsWith('</svg></p>')).toBe(true);
+  });
+
+  it('a look-alike of built markup is escaped like any other value', () => {
+    const forged = { text: '<img src=x onerror=alert(1)>', toString: () => '<img src=x onerror=alert(1)>' };
+    expect(html`<p>${forged}</p>`.text).toBe('<p>&lt;img src=x onerror=alert(1)&gt;</p>');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, todayStr } from '../../core/dates';
-import { conditionsMet, validateTx } from '../../core/validate';
+import { conditionsMet, requiredFields, requires, validateTx } from '../../core/validate';
+import { freezeClock } from './clock';
 
 const TODAY = '2024-01-01';
 
@@ -124,9 +124,10 @@ describe('validateTx', () => {
     });
 
     it('defaults today to the current local date', () => {
-      const now = todayStr();
-      expect(validateTx({ ...base, type: 'income', date: now }).ok).toBe(true);
-      expect(validateTx({ ...base, type: 'income', date: addDays(now, 1) }).errors).toEqual([M.future]);
+      // Just past local midnight, while the UTC date east of Greenwich is still the day before.
+      freezeClock('2025-03-10', 0, 30);
+      expect(validateTx({ ...base, type: 'income', date: '2025-03-10' }).ok).toBe(true);
+      expect(validateTx({ ...base, type: 'income', date: '2025-03-11' }).errors).toEqual([M.future]);
     });
 
     it('gives only the missing-date message when there is no date', () => {
@@ -189,5 +190,54 @@ describe('conditionsMet', () => {
     ['a missing record', undefined, false],
   ])('%s → %s', (_label, tx, expected) => {
     expect(conditionsMet(tx)).toBe(expected);
+  });
+});
+
+describe('requiredFields', () => {
+  it.each([
+    ['lent', ['person', 'dueDate', 'witness', 'noExtra']],
+    ['borrowed', ['person', 'dueDate', 'witness', 'noExtra']],
+    ['baki', ['person', 'dueDate', 'witness', 'noExtra', 'note']],
+    ['ijarah', ['note', 'dueDate']],
+    ['amanat', ['person', 'note']],
+    ['shirkat', ['person', 'profitRatio']],
+    ['mudaraba', ['person', 'profitRatio']],
+    ['transfer', ['toAccount']],
+    ['income', []],
+    ['expense', []],
+    ['collect', []],
+    ['repay', []],
+  ])('%s requires %o', (type, fields) => {
+    expect(requiredFields(type)).toEqual(fields);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', '', 7, null, undefined])(
+    'a name that is no type (%o) requires nothing',
+    (type) => {
+      expect(requiredFields(type)).toEqual([]);
+      expect(requires(type, 'person')).toBe(false);
+    },
+  );
+
+  // Emptying each required field of a complete entry must give an error, and only those fields may.
+  it.each(Object.keys(complete))('every field %s requires is one its rules check', (type) => {
+    const emptied: Record<string, Record<string, unknown>> = {
+      person: { personId: null, personName: '' },
+      dueDate: { dueDate: null },
+      witness: { witness: '' },
+      noExtra: { noExtra: false },
+      note: { note: '', category: '' },
+      profitRatio: { profitRatio: null },
+      toAccount: { toAccount: undefined },
+    };
+    for (const [field, change] of Object.entries(emptied)) {
+      const errors = validateTx({ ...complete[type], ...change }, TODAY).errors;
+      expect(errors.length > 0).toBe(requires(type, field as never));
+    }
+  });
+
+  it('a category stands in for the goods of a credit sale only, never for the note of another type', () => {
+    expect(validateTx({ ...complete.ijarah, note: '', category: 'দোকান' }, TODAY).errors).toEqual([M.ijarahNote]);
+    expect(validateTx({ ...complete.amanat, note: '', category: 'সোনা' }, TODAY).errors).toEqual([M.amanatNote]);
   });
 });

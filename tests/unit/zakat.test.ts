@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, todayStr, diffDays } from '../../core/dates';
+import { addDays, diffDays } from '../../core/dates';
 import { hijriFormatter, type HijriFormatter } from '../../core/hijri';
 import { formatTaka } from '../../core/money';
 import { hawlDueDate, hawlStatus, zakatCalc, type ZakatInput } from '../../core/zakat';
+import { freezeClock } from './clock';
 import { hijriOf, scanDays, slowHawlDue } from './hijri-scan';
 
 describe('zakatCalc', () => {
@@ -127,10 +128,12 @@ describe('hawlStatus', () => {
     expect(hawlStatus(start, addDays(due, offset), fmt)).toEqual({ start, dueDate: due, daysLeft, complete });
   });
 
-  it('counts from today when no today is given', () => {
-    const s = hawlStatus(start, undefined, fmt);
-    expect(s?.daysLeft).toBe(diffDays(todayStr(), due));
-    expect(s?.complete).toBe(todayStr() >= due);
+  it.each([
+    ['the local day before the due day, late at night', -1, 23, 1, false],
+    ['the due day, just past local midnight', 0, 0, 0, true],
+  ])('counts from today when no today is given: %s', (_name, offset, hour, daysLeft, complete) => {
+    freezeClock(addDays(due, offset), hour, 30);
+    expect(hawlStatus(start, undefined, fmt)).toEqual({ start, dueDate: due, daysLeft, complete });
   });
 
   it('uses the 354-day fallback without a calendar', () => {
