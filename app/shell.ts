@@ -6,7 +6,7 @@ import { $$, applyStyles, byId } from './dom';
 import { beginBuild, fillLater } from './lazy';
 import { AFTER_START, SHEETS, TABS, closeOverlay, pageDef, type Tab } from './routes';
 import { bindNotices } from './notices';
-import { bindBack, closeSheet, goBack, installRoutes, openArticleFromAnywhere, render, sheetOpen } from './frame';
+import { bindBack, closeSheet, goBack, goTab, installRoutes, openArticleFromAnywhere, render, sheetOpen } from './frame';
 import { applyTheme } from './theme';
 import { onSystemDarkChange, scrollToTop } from './platform/system';
 import { exitApp, onBackButton } from './platform/back';
@@ -28,9 +28,7 @@ export function renderNav(): void {
       b.addEventListener('click', () => {
         const id = b.dataset.nav as Tab | 'add';
         if (id === 'add') return SHEETS.typeChooser();
-        V.tab = id;
-        V.page = null;
-        render();
+        goTab(id);
       });
     }
   }

@@ -5,7 +5,7 @@ import { todayStr } from './dates';
 import { filled, isRec, list, type Rec } from './guards';
 import { toNumber } from './money';
 import { ACCOUNTS, TYPES } from './tables';
-import type { Person, State, Tx, ViewMode, StateView } from './types';
+import type { Person, Tx, ViewMode, StateView } from './types';
 
 export type AccountName = (typeof ACCOUNTS)[number];
 /** Exactly the five accounts, in the order of `ACCOUNTS`. */

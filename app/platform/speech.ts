@@ -6,11 +6,6 @@ export interface VoiceAnswer {
   error: (message: string) => void;
 }
 
-/** True when the native part offers `startVoice`. */
-export function nativeVoiceAvailable(): boolean {
-  return typeof teskavinNative()?.startVoice === 'function';
-}
-
 /**
  * Installs `__voiceResult` and `__voiceError` afresh, so the one later answer reaches this caller,
  * then starts one native recognition. False when the native part has no `startVoice` or it throws.

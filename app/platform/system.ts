@@ -34,14 +34,6 @@ export function setPageTheme(theme: 'dark' | 'light'): void {
   document.documentElement.style.colorScheme = theme;
 }
 
-export function prefersReducedMotion(): boolean {
-  try {
-    return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
-}
-
 export function scrollToTop(): void {
   try {
     globalThis.scrollTo?.(0, 0);

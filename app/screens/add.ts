@@ -1,14 +1,14 @@
 // The type chooser and the add/edit sheet: every entry enters the books here.
 import '../styles/add.css';
-import type { Draft, Person, Tx } from '../../core/types';
+import type { Draft, Tx } from '../../core/types';
 import { ACCOUNTS, CASH_ACCOUNT, EXPENSE_CATS, INCOME_CATS, PERSON_TYPES, TYPES, typeInfo } from '../../core/tables';
 import { todayStr } from '../../core/dates';
-import { bnDigits, formatTaka, toNumber } from '../../core/money';
+import { formatTaka, toNumber } from '../../core/money';
 import { requires, validateTx } from '../../core/validate';
 import { creditLimitCheck, personBalance } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, addTx, findPerson, mode, taka, updateTx } from '../store';
+import { S, addTx, findPerson, mode, updateTx } from '../store';
 import { V } from '../vars';
 import { $, $$, pressChip } from '../dom';
 import { closeSheet, openSheet, sheets, toast } from '../frame';

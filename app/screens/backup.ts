@@ -10,7 +10,7 @@ import { icon } from '../icons';
 import { fmtDate } from '../format';
 import { S, loadStateFrom, restoreState, restoreTx, taka, txTitle, updateSettings } from '../store';
 import { onClick } from '../dom';
-import { bindBack, pageHead, render, toast } from '../frame';
+import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { GOOGLE_CLIENT_ID } from '../config';
 import { confirmDialog } from '../platform/dialog';

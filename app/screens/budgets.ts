@@ -5,7 +5,6 @@ import type { Budget } from '../../core/types';
 import { EXPENSE_CATS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
-import { isRec } from '../../core/guards';
 import { budgetPercent, budgetSpent, budgetsOf, spentByCategory } from '../../core/budgets';
 import { Html, html, nothing } from '../html';
 import { S, bn, removeBudget, setBudget, taka } from '../store';

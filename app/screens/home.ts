@@ -3,16 +3,15 @@ import '../styles/home.css';
 import type { Person, Tx, ViewMode } from '../../core/types';
 import { ACCOUNTS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
-import { formatHijri, hijriFormatter, type HijriFormatter } from '../../core/hijri';
+import { formatHijri } from '../../core/hijri';
 import { ledgerDigest, sumAccounts, type LedgerDigest } from '../../core/balances';
 import { isRec, str as text } from '../../core/guards';
 import { Html, html, nothing } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
 import { S, bn, mode, personName, taka, updateSettings } from '../store';
-import { V } from '../vars';
 import { onClick } from '../dom';
-import { featGo, goPage, render, sheets } from '../frame';
+import { featGo, goPage, goTab, sheets } from '../frame';
 import { txRow } from './txns';
 import { openTxDetail } from './txdetail';
 import { homeReminders, urgentStrip } from './reminders';
@@ -270,9 +269,7 @@ export function bindHome(root: HTMLElement): void {
   onClick(root, '[data-tagada]', (el) => sheets().tagada(el.dataset.tagada ?? ''));
   onClick(root, '[data-act="halal"]', () => goPage('halal'));
   onClick(root, '[data-act="all-txns"]', () => {
-    V.tab = 'txns';
-    V.page = null;
-    render();
+    goTab('txns');
   });
   onClick(root, '.recent [data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
 }

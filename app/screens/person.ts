@@ -8,7 +8,7 @@ import { creditLimitUse, dueWords, personLedger, personShare, type StatementRow 
 import { Html, html } from '../html';
 import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
-import { S, bn, findPerson, mode, taka, txIcon, txSign } from '../store';
+import { S, bn, findPerson, taka, txIcon, txSign } from '../store';
 import { onClick, onRowClick } from '../dom';
 import { laterList } from '../lazy';
 import { bindBack, pageHead, sheets, toast } from '../frame';

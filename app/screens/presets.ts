@@ -5,7 +5,7 @@ import { ACCOUNTS, CASH_ACCOUNT, TYPES, typeInfo } from '../../core/tables';
 import { str } from '../../core/guards';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
-import { presetDraft, presetFromTx, validatePreset } from '../../core/presets';
+import { presetDraft, presetFromTx } from '../../core/presets';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
 import { S, findPerson, mode, personName, removePreset, savePreset, taka } from '../store';

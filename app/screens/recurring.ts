@@ -4,7 +4,7 @@ import type { RecurringRule } from '../../core/types';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
 import { CASH_ACCOUNT as CASH, typeInfo } from '../../core/tables';
-import { clampRecurringDay, dueRules, postedEntry } from '../../core/recurring';
+import { clampRecurringDay, dueRules } from '../../core/recurring';
 import { isRec, str } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';

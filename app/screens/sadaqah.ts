@@ -9,7 +9,7 @@ import { Html, html } from '../html';
 import { icon } from '../icons';
 import { S, bn, mode, taka, updateSettings } from '../store';
 import { $, onClick } from '../dom';
-import { bindBack, openArticleFromAnywhere, pageHead, render, sheets, toast } from '../frame';
+import { bindBack, openArticleFromAnywhere, pageHead, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { txRow } from './txns';
 import { openTxDetail } from './txdetail';

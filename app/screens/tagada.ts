@@ -7,7 +7,7 @@ import { html } from '../html';
 import { fmtDate } from '../format';
 import { S, findPerson, taka, updatePerson } from '../store';
 import { $ } from '../dom';
-import { openSheet, render, toast } from '../frame';
+import { openSheet, toast } from '../frame';
 import { copyText } from '../platform/clipboard';
 
 /** The message for one person; an unknown id gives an empty name. */

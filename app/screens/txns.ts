@@ -1,7 +1,6 @@
 // The transactions tab: one month of entries, grouped by day.
 import '../styles/txns.css';
 import type { Person, Tx } from '../../core/types';
-import { typeInfo } from '../../core/tables';
 import { formatTaka, toNumber } from '../../core/money';
 import { conditionsMet } from '../../core/validate';
 import { modeFilter } from '../../core/balances';
@@ -11,7 +10,7 @@ import { str as text } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate, monthName } from '../format';
-import { S, bn, mode, personIndex, taka, txIcon, txSign, txTitle } from '../store';
+import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
 import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
 import { beginBuild, fillLater, laterList } from '../lazy';

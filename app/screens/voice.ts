@@ -6,7 +6,7 @@ import { todayStr } from '../../core/dates';
 import { parseVoiceEntry, type VoiceParse } from '../../core/parse';
 import { Html, html } from '../html';
 import { icon } from '../icons';
-import { S, mode, personName, taka } from '../store';
+import { S, mode, taka } from '../store';
 import { $ } from '../dom';
 import { openSheet, sheetOpen, sheets } from '../frame';
 import { noticeCard } from '../notices';

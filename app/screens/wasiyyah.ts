@@ -11,7 +11,7 @@ import { fmtDate } from '../format';
 import { S, taka, updateWasiyyah } from '../store';
 import { $ } from '../dom';
 import { laterList } from '../lazy';
-import { bindBack, pageHead, render, toast } from '../frame';
+import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { openPrintView, printFoot, printHead } from './print';
 

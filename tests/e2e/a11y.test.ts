@@ -2,7 +2,7 @@
 // and the keyboard inside the sheet.
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, openAt } from './fixtures';
+import { test, expect, open, openAt } from './fixtures';
 import { closeSheet, visitEverything } from './visit';
 
 const require = createRequire(import.meta.url);

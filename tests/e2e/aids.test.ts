@@ -1,7 +1,7 @@
 // Entry aids: the voice entry sheet with each way of hearing a sentence, and presets from the
 // detail sheet, the presets page and the home row.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState, openAt } from './fixtures';
+import { test, expect, state, storedState, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 

@@ -1,7 +1,7 @@
 // Text from storage or a backup is data, never markup: a State whose every shown text is an
 // injection attempt is walked screen by screen.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, openAt } from './fixtures';
+import { test, expect, openAt } from './fixtures';
 import { visitEverything, MASALA_TABS, MORE_PAGES, TX_TYPES } from './visit';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');

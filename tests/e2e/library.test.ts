@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, storedState, state, openAt } from './fixtures';
+import { test, expect, storedState, state, openAt } from './fixtures';
 import { NOTICES } from '../../core/notices';
 import { TYPES } from '../../core/tables';
 import type { Article, Hadith, LearnModule, Problem, Term } from '../../core/types';

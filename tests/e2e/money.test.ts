@@ -1,4 +1,4 @@
-import { test, expect, seed, open, storedState, state, openAt, goFeature } from './fixtures';
+import { test, expect, storedState, state, openAt, goFeature } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const MARCH_10 = new Date('2025-03-10T10:00:00+06:00');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState, openAt, recordToasts } from './fixtures';
+import { test, expect, state, storedState, openAt, recordToasts } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 

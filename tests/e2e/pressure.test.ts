@@ -1,7 +1,7 @@
 // Storage running out: the warning before it happens, a refused write when it does, and the
 // request that the browser keep our storage.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, KEY, openAt } from './fixtures';
+import { test, expect, open, KEY, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 const WARN_TITLE = 'ফোনের জায়গা প্রায় ভরে গেছে';

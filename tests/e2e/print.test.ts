@@ -1,7 +1,7 @@
 // Printable documents: the statement, the receipt and the wasiyyah note in the shared print view,
 // printed through the native part or the browser, and shared through the share sheet or the clipboard.
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, state, storedState, fakeBackButton, openAt } from './fixtures';
+import { test, expect, state, storedState, fakeBackButton, openAt } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 const FOOTER = 'টেসকাভিন অ্যাপ থেকে তৈরি · by Daluvenkor';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seed, open, storedState, state, openAt, goFeature } from './fixtures';
+import { test, expect, storedState, state, openAt, goFeature } from './fixtures';
 
 // 10 March 2025 is 10 Ramadan 1446 in the platform's islamic calendar; 5 April is 6 Shawwal.
 const MARCH_10 = new Date('2025-03-10T10:00:00+06:00');
