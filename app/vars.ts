@@ -7,7 +7,8 @@ export interface Page { name: string; arg?: string }
 export const V = {
   tab: 'home' as 'home' | 'txns' | 'masala' | 'more',
   page: null as Page | null,
-  txnMonth: todayStr().slice(0, 7),
+  // Set by resetScreenVars at start, from the day the app starts on.
+  txnMonth: '',
   txnDay: null as string | null,
   txnFilter: 'all',
   txnSearch: '',
@@ -16,7 +17,7 @@ export const V = {
   hadithTag: 'all',
   problemCat: 'all',
   hadithOffset: 0,
-  lastDeleted: null as Tx | null,
+  lastDeleted: null as Readonly<Tx> | null,
   khataType: 'all',
   masalaData: [] as Article[],
   glossaryData: [] as Term[],
