@@ -1,8 +1,7 @@
 // Module start: load the State, wire the shell, start the app.
 import './styles.css';
 import { TeskavinCore } from '../core/index';
-import { S, loadState } from './store';
-import { keepTextsAhead } from './statetext';
+import { loadState } from './store';
 import { resetScreenVars } from './vars';
 import { init, startShell } from './shell';
 import { publishGlobal } from './platform/native';
@@ -13,7 +12,6 @@ async function start(): Promise<void> {
   resetScreenVars();
   startShell();
   await init();
-  keepTextsAhead(() => S);
 }
 
 void start();

@@ -31,6 +31,7 @@ import { closePrintView, openReceipt, openStatement, printViewOpen } from './scr
 import { openTagada } from './screens/tagada';
 import { deleteTx } from './screens/txdetail';
 import { planNotificationsAtStart } from './notify';
+import { checkStorage } from './store';
 
 export interface PageDef {
   view: (arg?: string) => Html;
@@ -88,8 +89,8 @@ export const SHEETS: Sheets = {
   deleteTx,
 };
 
-/** Run 650 ms after start-up, in order: the recurring offer, then notification planning. */
-export const AFTER_START: ReadonlyArray<() => void> = [checkRecurring, planNotificationsAtStart];
+/** Run 650 ms after start-up, in order: the recurring offer, notification planning, the storage check. */
+export const AFTER_START: ReadonlyArray<() => void> = [checkRecurring, planNotificationsAtStart, () => void checkStorage()];
 
 /** Closes the print view when it is open; true when it was. Back asks it first, as it lies over everything. */
 export function closeOverlay(): boolean {

@@ -1,6 +1,6 @@
 // The frame every screen lives in: start-up, the tab bar and the painter of the current screen.
 import { html, icon } from './html';
-import { S } from './store';
+import { S, writeLocalNow } from './store';
 import { V } from './vars';
 import { $$, applyStyles, byId } from './dom';
 import { beginBuild, fillLater } from './lazy';
@@ -89,6 +89,11 @@ export function startShell(): void {
   });
   document.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && sheetOpen()) closeSheet();
+  });
+  // The local text waits for the paint; a page being left writes it at once.
+  addEventListener('pagehide', writeLocalNow);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') writeLocalNow();
   });
 }
 

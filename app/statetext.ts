@@ -1,16 +1,11 @@
-// The stored text of the whole State, as UTF-8 bytes put together from each record's own bytes.
-// A busy shop's State is millions of characters. Turning every entry into text on every save, and
-// then joining the pieces into one string of millions of characters, took most of a save's time.
-// An entry, a trashed entry or a person keeps its bytes from one save to the next while it is frozen,
-// as the store keeps every record, so the kept bytes can never disagree with the record: a change
-// makes a new record, whose bytes are made afresh, and the old one's go with it. A save copies the records it finds
-// where the last save left them straight from the last save's bytes, and writes into one of two
-// buffers that are used again and again, so that it allocates and touches no new megabytes.
-// Decoded, the result is always the text that JSON.stringify gives for the whole State.
-// A State small enough for local storage is wanted as one string as well; for that, the records'
-// texts are kept too, while it stays that small.
+// The State's text for local storage, as UTF-8 bytes put together from each record's own bytes.
+// A busy shop's State is millions of characters; turning every entry into text for each write, and
+// joining the pieces into one string, would take most of the write's time. A frozen record (the store
+// freezes every record it holds) keeps its bytes from one build to the next, so the kept bytes never
+// disagree with it: a change makes a new record, whose bytes are made afresh. A build copies the
+// records it finds where the last build left them straight from the last build's bytes, into one of
+// two buffers used again and again. Decoded, the result is always the text JSON.stringify gives.
 import type { StateView as State } from '../core/types';
-import { nextTask, now } from './platform/timing';
 import { bytesText } from './platform/storage';
 
 /** The State's text as UTF-8, its length in UTF-16 characters (what local storage counts), and the text when asked for. */
@@ -237,37 +232,4 @@ export function stateText(state: State): string {
 /** Whether the record's bytes are kept (and the record therefore frozen). */
 export function isKept(record: object): boolean {
   return kept.has(record);
-}
-
-/**
- * Makes the records' bytes ahead of the first save, in slices of about `sliceMs` between which
- * taps are handled. The State is read afresh in every slice; a record a save reached first is skipped.
- */
-export function keepTextsAhead(current: () => State, sliceMs = 30, done?: () => void): void {
-  let cursor: Record<string, number> = {};
-  let last: State | null = null;
-  const slice = (): void => {
-    const end = now() + sliceMs;
-    const state = current();
-    // A restored State is walked from its start.
-    if (state !== last) cursor = {};
-    last = state;
-    for (const key of LISTS) {
-      const list = state[key];
-      if (!Array.isArray(list)) continue;
-      const start = cursor[key] ?? 0;
-      let i = start;
-      for (; i < list.length; i++) {
-        if (i > start && (i & 63) === 0 && now() > end) {
-          cursor[key] = i;
-          nextTask(slice);
-          return;
-        }
-        recordPiece(list[i], false);
-      }
-      cursor[key] = i;
-    }
-    done?.();
-  };
-  nextTask(slice);
 }

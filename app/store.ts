@@ -15,13 +15,16 @@ import { dueRules, postedEntry } from '../core/recurring';
 import { toNumber } from '../core/money';
 import { todayStr } from '../core/dates';
 import { isRec } from '../core/guards';
+import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
-  ASIDE_KEY, STATE_KEY, holdsBytes, keepAside, localMayTake, readIdbCopy, readLocalCopy, writeStateCopies,
-  type StoredCopy,
-} from './platform/storage';
+  LISTS as ROW_LISTS, allRows, dropIdbCopy, listRows, readIdbCopy, readRecords, restOf, writeRows,
+  type ListName, type RowWrite, type StoredRecords,
+} from './platform/records';
+import { storageNearlyFull } from './platform/persist';
+import { beforeNextFrame, nextTask } from './platform/timing';
 import { toast } from './toast';
 import { requestRender } from './frame';
-import { stateBytes, type StateBytes } from './statetext';
+import { stateBytes } from './statetext';
 
 export const SAVE_FAILED = 'হিসাব সংরক্ষণ করা যায়নি — ফোনের জায়গা খালি করে আবার চেষ্টা করুন, আর এখনই ব্যাকআপ নিন।';
 export const SAVE_PRESSURE = 'হিসাব ফোনে সংরক্ষিত আছে, তবে জায়গা প্রায় ভরে গেছে — এখনই ব্যাকআপ নিন।';
@@ -51,6 +54,11 @@ function readStored(text: string): { loaded: Loaded; broken: boolean } {
   } catch {
     return { loaded: { state: emptyState(), unreadable: true }, broken: true };
   }
+  return repairStored(stored);
+}
+
+/** A stored value as a State: older shapes upgraded, what cannot be used repaired. */
+function repairStored(stored: unknown): { loaded: Loaded; broken: boolean } {
   if (!isRecord(stored)) return { loaded: { state: emptyState(), unreadable: true }, broken: true };
   const s = emptyState() as State & Record<string, unknown>;
   let repaired = false;
@@ -122,53 +130,169 @@ function frozen(state: State): StateView {
 export let S: StateView = frozen(emptyState());
 let saveCounter = 0;
 let savedLength = 0;
+/** The State the rows hold, and where each record of its lists lies among them. */
+let written: StateView = S;
+let places: Record<ListName, number[]> = { txs: [], trash: [], persons: [] };
+/** The rows are to be written afresh at the next save: a restore, books taken in, a failed write. */
+let rewrite = false;
 
-/** Characters of the State text last written (or, before any save, the one loaded). */
-export function lastSavedLength(): number {
-  return savedLength;
+/** The State the rows hold, from their own parts. */
+function fromRecords(r: StoredRecords): State {
+  return { ...r.rest, txs: r.lists.txs, trash: r.lists.trash, persons: r.lists.persons } as unknown as State;
 }
 
-/** Reads both stored copies and sets the in-memory State; called once before start-up. */
+/**
+ * Reads the copies and sets the in-memory State; called once before start-up. The rows win unless
+ * the local text or an earlier version's copy is newer by its save counter (an older install, a
+ * copy written by another tool); such books are taken in and written to the rows after the first paint.
+ */
 export async function loadState(): Promise<StateView> {
+  const [records, idbCopy] = await Promise.all([readRecords(), readIdbCopy()]);
   const localCopy = readLocalCopy();
-  const idbCopy = await readIdbCopy();
+  const newest = Math.max(localCopy?.counter ?? -1, idbCopy?.counter ?? -1);
+  if (records && records.counter >= newest) {
+    const { loaded } = repairStored(fromRecords(records));
+    saveCounter = records.counter;
+    S = frozen(loaded.state);
+    written = S;
+    places = records.places;
+    // A local text of the same save says the State fits there; without one it did not, last time.
+    savedLength = localCopy && localCopy.counter === records.counter ? localCopy.text.length : Infinity;
+    if (idbCopy) void dropIdbCopy();
+    return S;
+  }
   const { loaded, counter, asideText, length } = chooseStored(localCopy, idbCopy);
   if (asideText !== null) keepAside(asideText);
-  saveCounter = counter;
+  saveCounter = Math.max(counter, records?.counter ?? 0);
   savedLength = length;
   S = frozen(loaded.state);
+  // No rows yet, or older ones: the first write puts every part of the State in.
+  rewrite = true;
+  if (localCopy || idbCopy || records) {
+    // Off the way of the first screen: the rows are written once it is painted.
+    beforeNextFrame(() => nextTask(() => takeIn(idbCopy !== null)));
+  }
   return S;
+}
+
+/** Writes books found in another copy to the rows, under that copy's counter; local storage keeps its text. */
+function takeIn(dropOld: boolean): void {
+  // A save meanwhile has written them already.
+  if (!rewrite) return;
+  writeNow(saveCounter, dropOld ? () => void dropIdbCopy() : undefined);
 }
 
 let failing = false;
 let pressing = false;
 
-function save(): void {
-  let made: StateBytes;
+/** Whether the durable store is near its limit or has refused a write: the user should take a backup. */
+export function storagePressed(): boolean {
+  return pressing || failing;
+}
+
+/**
+ * Asks the browser how full the origin's storage is: at start, and after each save, which says so
+ * once in the toast. The screen is built again when the answer changes what the reminders show.
+ */
+export async function checkStorage(afterSave = false): Promise<void> {
+  const near = await storageNearlyFull();
+  if (near === pressing) return;
+  pressing = near;
+  if (near && afterSave) toast(SAVE_PRESSURE);
+  requestRender();
+}
+
+/** The rows that turn what the rows hold into `state`. */
+function rowsFor(state: Record<string, unknown>, counter: number): RowWrite {
+  if (rewrite) {
+    const all = allRows(state, counter);
+    places = all.places;
+    return all.write;
+  }
+  const before = written as unknown as Record<string, unknown>;
+  const w: RowWrite = { counter, puts: [], deletes: [] };
+  for (const list of ROW_LISTS) {
+    if (before[list] === state[list]) continue;
+    const a = Array.isArray(before[list]) ? (before[list] as unknown[]) : [];
+    const b = Array.isArray(state[list]) ? (state[list] as unknown[]) : [];
+    const rows = listRows(list, a, places[list], b);
+    places[list] = rows.places;
+    w.puts.push(...rows.puts);
+    w.deletes.push(...rows.deletes);
+  }
+  const keys = new Set([...Object.keys(before), ...Object.keys(state)]);
+  for (const k of keys) {
+    if (!(ROW_LISTS as readonly string[]).includes(k) && before[k] !== state[k]) {
+      w.rest = restOf(state);
+      break;
+    }
+  }
+  return w;
+}
+
+/**
+ * Writes what changed since the last save to the rows at once, in one transaction with the counter:
+ * transactions commit in the order they were made, so each can be worked out from the one before.
+ * A refused write leaves the rows behind the State; they are then written afresh at once.
+ */
+function writeNow(counter: number, then?: () => void): void {
+  let w: RowWrite;
   try {
-    // The text as a string only where local storage is likely to take it, judged by the last one.
-    made = stateBytes(S, holdsBytes, localMayTake(savedLength));
+    w = rowsFor(S as unknown as Record<string, unknown>, counter);
   } catch {
+    rewrite = true;
     reportFailure();
     return;
   }
-  saveCounter += 1;
-  savedLength = made.chars;
-  const { local, idb } = writeStateCopies({ ...made, counter: saveCounter });
-  idb.then((idbOk) => {
-    if (local === 'ok') {
-      failing = false;
-      pressing = false;
-    } else if (idbOk) {
-      failing = false;
-      if (!pressing) {
-        pressing = true;
-        toast(SAVE_PRESSURE);
-      }
-    } else {
-      reportFailure();
+  rewrite = false;
+  written = S;
+  void writeRows(w).then((ok) => {
+    if (ok) {
+      then?.();
+      if (!rewrite) failing = false;
+      void checkStorage(true);
+      return;
+    }
+    const retry = !failing;
+    rewrite = true;
+    reportFailure();
+    // Once per failure: a write that keeps failing is not tried in a loop.
+    if (retry) {
+      saveCounter += 1;
+      writeNow(saveCounter);
     }
   });
+}
+
+/** Writes the change to the rows now, and the local text after the paint. */
+function save(): void {
+  saveCounter += 1;
+  writeNow(saveCounter);
+  scheduleLocal();
+}
+
+let localPending = false;
+
+/** The local text follows after the frame is painted, while the State fits local storage. */
+function scheduleLocal(): void {
+  if (localPending) return;
+  localPending = true;
+  beforeNextFrame(() => nextTask(writeLocalNow));
+}
+
+/** Writes the local text now, when one is due; also as the page is hidden or left. */
+export function writeLocalNow(): void {
+  if (!localPending) return;
+  localPending = false;
+  // Judged by the last one: a State that did not fit is not made into text again.
+  if (!localMayTake(savedLength)) return;
+  try {
+    const made = stateBytes(S, () => false, true);
+    savedLength = made.chars;
+    writeLocalCopy(made.text ?? '', saveCounter);
+  } catch {
+    /* the rows hold the books; local storage is only their readable copy */
+  }
 }
 
 function reportFailure(): void {
@@ -447,6 +571,9 @@ export function restoreState(next: State): Outcome {
   if (!isRec(next)) return refused('ব্যাকআপ ফাইলে হিসাব পাওয়া যায়নি।');
   S = frozen(next);
   lastChange = { op: 'restoreState', parts: Object.keys(next), added: [], replaced: [], removed: [] };
+  rewrite = true;
+  // A restored State may fit local storage again.
+  savedLength = 0;
   save();
   requestRender();
   return done(true);

@@ -1,78 +1,118 @@
-// The app's own build in Debian's Chromium at phone size with the CPU slowed four times: start-up,
-// one full render of each tab and page, one save and one keystroke in each of the two busy fields.
-import { chromium, type Browser, type Page } from 'playwright-core';
+// The app's own build in Debian's Chromium at phone size (360×800, Asia/Dhaka, bn-BD) with the CPU
+// slowed four times through CDP, driven by real input only: Playwright's mouse and keyboard, so that
+// every event carries the moment it reached the page. Each figure runs from that event's timeStamp to
+// the painted frame that shows the tap's result (see bench/inpage.js for how the frame is found). No
+// run is hidden: the first run of a figure is the first time its screen opens in that page load, and
+// it is kept beside the median.
+//
+// One seeded context per size: the cold start (the first load of a fresh context), the warm starts
+// (reloads in it), then, in one further load, every screen figure in an order where no setup step
+// opens a screen before that screen's own first run, then the scrolls, the saves and the logic
+// operations on the State parsed in the throttled page. Further fresh contexts give the other cold starts.
+import { readFileSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { COUNTER_KEY, DB_NAME, DB_STORE, STATE_KEY } from '../app/platform/storage';
-import { median } from './node-ops';
 
 export const THROTTLE = 4;
-export const READY_MARK = 'teskavin-home-ready';
+/** A throttle seen below this on the fixed loop fails the run: the figures would be of a faster phone. */
+export const MIN_THROTTLE_SEEN = 3.5;
+export const VIEWPORT = { width: 360, height: 800 };
 
-export const BROWSER_FIGURES = [
-  'startup', 'tab:home', 'tab:txns', 'tab:masala', 'tab:more', 'page:khata', 'page:person', 'page:reports',
-  'page:reminders', 'page:backup', 'page:wasiyyah', 'save', 'key:search', 'key:amount',
+export const OPS = [
+  'accountBalances', 'totalBalance', 'receivablesPayables', 'dueItems', 'monthSummary', 'personStats',
+  'statementRows', 'buildReminders', 'sadaqahSummary', 'serializeBackup', 'parseBackup',
 ] as const;
-export type BrowserFigure = (typeof BROWSER_FIGURES)[number];
+export type Op = (typeof OPS)[number];
 
-export interface BrowserRun {
-  /** The synchronous handler: what the goals count. */
-  figures: Record<BrowserFigure, number>;
-  /** From the event until the next frame was drawn, for the record; start-up has none. */
-  frames: Partial<Record<BrowserFigure, number>>;
-  /** From the event until the last row of a long list was in, for the record. */
-  filled: Partial<Record<BrowserFigure, number>>;
-  /** Where the seeded State had to live: local storage holds only some five million characters. */
-  seededLocal: boolean;
-  /** JavaScript heap in use after a save and a collection, in MB: the State, its kept texts, the screen. */
-  heapMB: number;
-  /** Memory outside the heap held by ArrayBuffers (kept record bytes, the save buffers), in MB. */
-  buffersMB: number;
-  /** Slow-down actually seen on a fixed loop, as a check that the throttle took. */
-  throttleSeen: number;
-}
+/** Sub-pages of the more tab and the titles their screens show. */
+export const PAGES: ReadonlyArray<[string, string]> = [
+  ['khata', 'খাতা — দেনা-পাওনা'],
+  ['reports', 'রিপোর্ট'],
+  ['zakat', 'যাকাত ক্যালকুলেটর'],
+  ['reminders', 'নোটিশ ও রিমাইন্ডার'],
+  ['budgets', 'মাসিক বাজেট'],
+  ['cashbox', 'ক্যাশবক্স মেলানো'],
+  ['accounts', 'অ্যাকাউন্টসমূহ'],
+  ['recurring', 'রিকারিং এন্ট্রি'],
+  ['wasiyyah', 'ওসিয়ত নোট'],
+  ['backup', 'ব্যাকআপ ও পুনরুদ্ধার'],
+];
+const TABS = ['home', 'txns', 'masala', 'more'] as const;
+type TabName = (typeof TABS)[number];
 
-// Plain DOM helpers placed in every page; timing covers only the synchronous handler of the event.
-const HELPERS = `window.__bench = {
-  q(sel) { const el = document.querySelector(sel); if (!el) throw new Error('not on screen: ' + sel); return el; },
-  // The handler's own time, and the time until the next frame has been drawn (style, layout, paint).
-  frame(t, t1) {
-    return new Promise((done) => requestAnimationFrame(() => setTimeout(() => {
-      const drawn = performance.now() - t;
-      // Long lists fill in after their first rows; the last slice is in when no mark is left.
-      const poll = () => (document.querySelector('template[data-later]') ? setTimeout(poll, 1) : done([t1 - t, drawn, performance.now() - t]));
-      poll();
-    }, 0)));
-  },
-  click(sel) { const el = this.q(sel); const t = performance.now(); el.click(); return this.frame(t, performance.now()); },
-  tap(sel) { this.q(sel).click(); },
-  type(sel, value) {
-    const el = this.q(sel); el.value = value;
-    const t = performance.now(); el.dispatchEvent(new Event('input', { bubbles: true })); return this.frame(t, performance.now());
-  },
-  choose(sel, value) { const el = this.q(sel); el.value = value; el.dispatchEvent(new Event('change', { bubbles: true })); },
-  escape() { document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })); },
-  spin() {
-    let best = Infinity;
-    for (let k = 0; k < 3; k++) {
-      const t = performance.now(); let x = 0; for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003; window.__spin = x;
-      best = Math.min(best, performance.now() - t);
-    }
-    return best;
-  },
-};`;
-
-/** Handler milliseconds, milliseconds until the next frame was drawn, and until every row was in. */
-type Pair = [number, number, number];
-type Bench = {
-  click(sel: string): Promise<Pair>;
-  tap(sel: string): void;
-  type(sel: string, value: string): Promise<Pair>;
-  choose(sel: string, value: string): void;
-  escape(): void;
-  spin(): number;
+/** What shows that a tab's screen is up. */
+const TAB_SCREEN: Record<TabName, string> = {
+  home: '#view .screen.home',
+  txns: '#view .screen.txns [data-search]',
+  masala: '#view .screen.masala [data-msearch]',
+  more: '#view [data-feat="settings"]',
 };
-declare global {
-  interface Window { __bench: Bench }
+
+type Clause =
+  | { visible: string }
+  | { text: [string, string] }
+  | { current: string }
+  | { mutated: string }
+  | { fresh: string }
+  | { uncovered: string };
+interface Spec { kinds: string[]; all: Clause[] }
+
+const CLICK = ['click'];
+const KEY = ['keydown', 'input'];
+const tabSpec = (tab: TabName): Spec => ({ kinds: CLICK, all: [{ current: tab }, { visible: TAB_SCREEN[tab] }] });
+const pageSpec = (title: string): Spec => ({
+  kinds: CLICK,
+  all: [{ text: ['#view h1', title] }, { visible: '#view [data-back]' }, { visible: '#view .body > *' }],
+});
+const CHOOSER: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-type="expense"]' }] };
+const ADD_FORM: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-add-form] [name="amount"]' }] };
+const DETAIL: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-tx-detail]' }] };
+const TOAST: Spec = { kinds: CLICK, all: [{ fresh: '#toast .toast-msg' }, { text: ['#toast', 'সংরক্ষিত'] }] };
+/** The start-up tap: the more tab answered, with the splash no longer over it. */
+const START_TAB: TabName = 'more';
+const START: Spec = { kinds: CLICK, all: [...tabSpec(START_TAB).all, { uncovered: '#splash' }] };
+
+export interface Frames { longest: number; loaf: number | null; frames: number; over: number }
+export interface OpTime { first: number; median: number; batch: number }
+
+export interface SizeRun {
+  /** Every run of every figure in ms, in the order run: the first is the first open. */
+  figures: Record<string, number[]>;
+  /** The same taps until the last row of a long list was in, for the record. */
+  filled: Record<string, number[]>;
+  /** Each scroll run's frames. */
+  scrolls: Record<string, Frames[]>;
+  ops: Record<Op, OpTime>;
+  /** The fixed loop's time unthrottled, and the slow-downs seen after the throttle was set. */
+  throttle: { plain: number; seen: number[] };
+  /** Whether the seeded State fitted local storage (some five million characters) as well as IndexedDB. */
+  seededLocal: boolean;
+  /** Saves whose durable mark never came. */
+  durableMissing: number;
+  heapMB: number;
+  buffersMB: number;
+  errors: string[];
 }
+
+interface Reading { t0: number; type: string; painted: number; filled: number; clicks: number }
+declare global {
+  interface Window {
+    __bench: {
+      arm(spec: Spec): void;
+      result(painted?: boolean, ms?: number): Promise<Reading>;
+      startState(tab: string): { box: { x: number; y: number } | null; current: boolean; done: boolean };
+      quiet(ms?: number, busy?: number, max?: number): Promise<number>;
+      durableAfter(t0: number, ms?: number): Promise<number | null>;
+      framesStart(): void;
+      framesStop(): Frames;
+      atBottom(): boolean;
+      spin(): number;
+      ops(text: string, person: string, samples: number): Record<Op, OpTime>;
+    };
+  }
+}
+
+const IN_PAGE = readFileSync(new URL('./inpage.js', import.meta.url), 'utf8').replace('__START_SPEC__', JSON.stringify(START));
 
 export async function launch(executablePath: string): Promise<Browser> {
   return chromium.launch({
@@ -81,14 +121,16 @@ export async function launch(executablePath: string): Promise<Browser> {
   });
 }
 
-const pause = (page: Page, ms = 150) => page.waitForTimeout(ms);
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60_000 });
-  // Start-up steps run with the splash; a recurring offer may have opened the sheet.
-  await pause(page, 400);
-  await page.evaluate(() => window.__bench.escape());
-  await pause(page);
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    timezoneId: 'Asia/Dhaka',
+    locale: 'bn-BD',
+    serviceWorkers: 'block',
+  });
+  context.setDefaultTimeout(30_000);
+  await context.addInitScript(IN_PAGE);
+  return context;
 }
 
 /** Both stored copies, as a user's phone holds them after a save; local storage only when it fits. */
@@ -126,150 +168,243 @@ export async function seed(page: Page, base: string, text: string): Promise<bool
   );
 }
 
-/** Unmeasured runs first: the engine compiles a screen's code on its first builds, a cost of start-up. */
-const WARM_UPS = 2;
-
-async function timed(page: Page, runs: number, setup: () => Promise<void>, measure: () => Promise<Pair>): Promise<Pair> {
-  const own: number[] = [];
-  const frame: number[] = [];
-  const filled: number[] = [];
-  for (let i = 0; i < WARM_UPS; i++) {
-    await setup();
-    await pause(page);
-    await measure();
-    await pause(page);
-  }
-  for (let i = 0; i < runs; i++) {
-    await setup();
-    await pause(page);
-    const [a, b, c] = await measure();
-    own.push(a);
-    frame.push(b);
-    filled.push(c);
-    await pause(page);
-  }
-  if (process.env.BENCH_SAMPLES) console.log('\n  samples', own.map((x) => x.toFixed(0)).join(' '));
-  return [median(own), median(frame), median(filled)];
+/** Sets the throttle and reads it on the fixed loop; the unthrottled reading comes first. */
+async function throttle(page: Page, cdp: CDPSession): Promise<{ plain: number; seen: number }> {
+  const plain = await page.evaluate(() => window.__bench.spin());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const slow = await page.evaluate(() => window.__bench.spin());
+  return { plain, seen: slow / plain };
 }
 
-export async function measureBrowser(
-  browser: Browser,
-  base: string,
-  stateText: string,
-  personId: string,
-  runs = 7,
-): Promise<BrowserRun> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    timezoneId: 'Asia/Dhaka',
-    locale: 'bn-BD',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(HELPERS);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  try {
-    const seededLocal = await seed(page, base, stateText);
-    const cdp = await context.newCDPSession(page);
-    const plain = await page.evaluate(() => window.__bench.spin());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const slow = await page.evaluate(() => window.__bench.spin());
+const quiet = (page: Page, ms = 250) => page.evaluate((m) => window.__bench.quiet(m), ms);
 
-    const f = {} as Record<BrowserFigure, number>;
-    const frames: Partial<Record<BrowserFigure, number>> = {};
-    const filled: Partial<Record<BrowserFigure, number>> = {};
-    const put = (name: BrowserFigure, [own, frame, full]: Pair) => {
-      f[name] = own;
-      frames[name] = frame;
-      filled[name] = full;
-    };
-    const starts: number[] = [];
-    for (let i = 0; i < Math.min(runs, 5); i++) {
-      await page.goto(base);
-      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, READY_MARK, { timeout: 60_000 });
-      starts.push(await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, READY_MARK));
-      await settle(page);
+/** One real tap and the times of its answer, relative to the event. */
+async function tap(page: Page, target: Locator, spec: Spec, paintedOnly = false): Promise<{ painted: number; filled: number }> {
+  await page.evaluate((s) => window.__bench.arm(s), spec);
+  await target.click();
+  const r = await page.evaluate((p) => window.__bench.result(p), paintedOnly);
+  return { painted: r.painted - r.t0, filled: r.filled - r.t0 };
+}
+
+/** One real key press and the times of its answer. */
+async function key(page: Page, press: () => Promise<unknown>, spec: Spec): Promise<{ painted: number; filled: number }> {
+  await page.evaluate((s) => window.__bench.arm(s), spec);
+  await press();
+  const r = await page.evaluate(() => window.__bench.result());
+  return { painted: r.painted - r.t0, filled: r.filled - r.t0 };
+}
+
+/** A setup step: a tap waited for like a measured one, then a quiet main thread. */
+async function go(page: Page, target: Locator, spec: Spec): Promise<void> {
+  await tap(page, target, spec);
+  await quiet(page);
+}
+
+/** One load from navigation until the tapped tab is painted with the splash gone, in ms from navigation start. */
+async function startOnce(page: Page, base: string): Promise<number> {
+  await page.goto(base, { waitUntil: 'commit' });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (Date.now() > deadline) throw new Error('start-up: the tab tapped was never answered');
+    let st: ReturnType<Window['__bench']['startState']> | null = null;
+    try {
+      st = await page.evaluate((t) => window.__bench.startState(t), START_TAB);
+    } catch {
+      // The document is still being replaced.
     }
-    f.startup = median(starts);
-
-    const tap = (sel: string) => page.evaluate((s) => window.__bench.tap(s), sel);
-    const click = (sel: string) => page.evaluate((s) => window.__bench.click(s), sel);
-    const type = (sel: string, v: string) => page.evaluate(([s, x]) => window.__bench.type(s, x), [sel, v] as const);
-    const toMore = () => tap('[data-nav="more"]');
-
-    put('tab:home', await timed(page, runs, toMore, () => click('[data-nav="home"]')));
-    for (const tab of ['txns', 'masala', 'more'] as const) {
-      put(`tab:${tab}`, await timed(page, runs, () => tap('[data-nav="home"]'), () => click(`[data-nav="${tab}"]`)));
-    }
-    for (const name of ['khata', 'reports', 'reminders', 'backup', 'wasiyyah'] as const) {
-      put(`page:${name}`, await timed(page, runs, toMore, () => click(`[data-feat="${name}"]`)));
-    }
-    put('page:person', await timed(
-      page, runs,
-      async () => {
-        await toMore();
-        await tap('[data-feat="khata"]');
-        // The row may come in a later slice of the list.
-        await page.waitForSelector(`[data-person="${personId}"]`, { state: 'attached' });
-      },
-      () => click(`[data-person="${personId}"]`),
-    ));
-    put('save', await timed(
-      page, runs,
-      async () => {
-        await toMore();
-        await tap('[data-feat="settings"]');
-      },
-      async () => {
-        const ms = await click('[data-switch="eye"]');
-        // The database copy is written after the handler; let it finish before the next figure.
-        await pause(page, 600);
-        return ms;
-      },
-    ));
-
-    await cdp.send('HeapProfiler.collectGarbage');
-    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
-    const heapMB = Math.round(usage.usedSize / 104857.6) / 10;
-    const buffersMB = Math.round((usage.backingStorageSize ?? NaN) / 104857.6) / 10;
-
-    const search = '#view [data-search]';
-    put('key:search', await timed(
-      page, runs,
-      async () => {
-        await tap('[data-nav="txns"]');
-        await pause(page);
-        await type(search, '');
-      },
-      () => type(search, 'র'),
-    ));
-    await type(search, '');
-
-    // A credit sale for the busiest customer, typed digit by digit.
-    await tap('[data-nav="home"]');
-    await pause(page);
-    await tap('[data-quick="baki"]');
-    await pause(page);
-    await page.evaluate((id) => window.__bench.choose('#sheet [name="person"]', id), personId);
-    const own: number[] = [];
-    const frame: number[] = [];
-    const full: number[] = [];
-    let typed = '';
-    for (let i = 0; i < runs; i++) {
-      typed += String((i % 9) + 1);
-      await pause(page);
-      const [a, b, c] = await type('#sheet [name="amount"]', typed);
-      own.push(a);
-      frame.push(b);
-      full.push(c);
-    }
-    put('key:amount', [median(own), median(frame), median(full)]);
-    await page.evaluate(() => window.__bench.escape());
-
-    if (errors.length) throw new Error('page errors: ' + errors.join('; '));
-    return { figures: f, frames, filled, seededLocal, heapMB, buffersMB, throttleSeen: slow / plain };
-  } finally {
-    await context.close();
+    if (st?.done) break;
+    if (st?.box && !st.current) await page.mouse.click(st.box.x, st.box.y);
+    else await page.waitForTimeout(10);
   }
+  const r = await page.evaluate(() => window.__bench.result());
+  return r.painted;
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator('#sheet-layer').waitFor({ state: 'hidden' });
+  await quiet(page);
+}
+
+/** Empties a search field by keyboard, waiting for the list it rebuilds. */
+async function clearField(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  if (!(await field.inputValue())) return;
+  await page.keyboard.press('ControlOrMeta+A');
+  await key(page, () => page.keyboard.press('Backspace'), { kinds: KEY, all: [{ mutated: '#view' }] });
+  await quiet(page);
+}
+
+/**
+ * A Bangla letter as a phone keyboard sends it: Playwright's keyboard knows only a US layout and would
+ * insert the letter without a key event, so the key goes through CDP's own key input.
+ */
+async function letter(cdp: CDPSession, ch: string): Promise<void> {
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: ch, text: ch, unmodifiedText: ch });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch });
+}
+
+/** Wheel steps down the page from a painted list until its end (or `maxSteps`), with the frames seen. */
+async function scrollDown(page: Page, maxSteps = 100, step = 600, gapMs = 30): Promise<Frames> {
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  await page.evaluate(() => window.__bench.framesStart());
+  for (let i = 0; i < maxSteps; i++) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(gapMs);
+    if (i % 5 === 4 && (await page.evaluate(() => window.__bench.atBottom()))) break;
+  }
+  // The last frames of the scroll's end.
+  await page.waitForTimeout(200);
+  return page.evaluate(() => window.__bench.framesStop());
+}
+
+export interface SizeInput { text: string; person: string; personName: string }
+
+export async function measureSize(browser: Browser, base: string, input: SizeInput, runs: number, log: (s: string) => void): Promise<SizeRun> {
+  const figures: Record<string, number[]> = {};
+  const filled: Record<string, number[]> = {};
+  const scrolls: Record<string, Frames[]> = {};
+  const put = (name: string, r: { painted: number; filled: number }) => {
+    (figures[name] ??= []).push(r.painted);
+    (filled[name] ??= []).push(r.filled);
+  };
+  const errors: string[] = [];
+  const seen: number[] = [];
+  let plain = NaN;
+  let seededLocal = false;
+  let durableMissing = 0;
+  let heapMB = NaN;
+  let buffersMB = NaN;
+  let ops = {} as Record<Op, OpTime>;
+
+  for (let c = 0; c < runs; c++) {
+    const context = await newContext(browser);
+    try {
+      const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(String(e)));
+      seededLocal = await seed(page, base, input.text);
+      const cdp = await context.newCDPSession(page);
+      const t = await throttle(page, cdp);
+      if (c === 0) plain = t.plain;
+      seen.push(t.seen);
+      (figures['start:cold'] ??= []).push(await startOnce(page, base));
+      if (c > 0) continue;
+
+      log('start-up ');
+      for (let w = 0; w < runs; w++) (figures['start:warm'] ??= []).push(await startOnce(page, base));
+
+      // The screens, in a load of their own that nothing has tapped yet.
+      await page.goto(base);
+      await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60_000 });
+      await quiet(page, 500);
+      if (await page.locator('#sheet-layer').isVisible()) await closeSheet(page);
+      const nav = (tab: string) => page.locator(`#nav [data-nav="${tab}"]`);
+      const series = async (name: string, setup: () => Promise<void>, act: () => Promise<{ painted: number; filled: number }>) => {
+        for (let i = 0; i < runs; i++) {
+          await setup();
+          put(name, await act());
+          await quiet(page);
+        }
+      };
+
+      log('tabs ');
+      // More first: the app opens on home, so this is more's first open; home's own first tap follows.
+      await series('tab:more', () => go(page, nav('home'), tabSpec('home')), () => tap(page, nav('more'), tabSpec('more')));
+      await series('tab:home', () => go(page, nav('more'), tabSpec('more')), () => tap(page, nav('home'), tabSpec('home')));
+      for (const t of ['txns', 'masala'] as const) {
+        await series(`tab:${t}`, () => go(page, nav('home'), tabSpec('home')), () => tap(page, nav(t), tabSpec(t)));
+      }
+
+      log('pages ');
+      const toMore = () => go(page, nav('more'), tabSpec('more'));
+      const feat = (name: string) => page.locator(`#view [data-feat="${name}"]`);
+      for (const [name, title] of PAGES) {
+        await series(`page:${name}`, toMore, () => tap(page, feat(name), pageSpec(title)));
+        if (name !== 'khata') continue;
+        const row = page.locator(`#view [data-person="${input.person}"]`);
+        await series(
+          'page:person',
+          async () => {
+            await toMore();
+            await go(page, feat('khata'), pageSpec(PAGES[0][1]));
+            if (!(await row.count())) throw new Error('the seeded State did not load: no khata row for the person with the most entries');
+          },
+          () => tap(page, row, pageSpec(input.personName)),
+        );
+      }
+
+      log('sheets ');
+      for (let i = 0; i < runs; i++) {
+        await go(page, nav('home'), tabSpec('home'));
+        put('sheet:chooser', await tap(page, nav('add'), CHOOSER));
+        await quiet(page);
+        put('sheet:add', await tap(page, page.locator('#sheet [data-type="expense"]'), ADD_FORM));
+        await quiet(page);
+        await closeSheet(page);
+      }
+      for (let i = 0; i < runs; i++) {
+        await go(page, nav('txns'), tabSpec('txns'));
+        put('sheet:detail', await tap(page, page.locator('#view [data-tx]').first(), DETAIL));
+        await quiet(page);
+        await closeSheet(page);
+      }
+
+      log('search ');
+      for (const [name, tab, sel] of [['key:txns-search', 'txns', '[data-search]'], ['key:masala-search', 'masala', '[data-msearch]']] as const) {
+        const field = page.locator(`#view ${sel}`);
+        await series(
+          name,
+          async () => {
+            await go(page, nav(tab), tabSpec(tab));
+            await clearField(page, field);
+          },
+          () => key(page, () => letter(cdp, 'র'), { kinds: KEY, all: [{ mutated: '#view' }] }),
+        );
+        await clearField(page, field);
+      }
+
+      log('scroll ');
+      for (let i = 0; i < runs; i++) {
+        await toMore();
+        await tap(page, feat('khata'), pageSpec(PAGES[0][1]), true);
+        (scrolls['scroll:khata'] ??= []).push(await scrollDown(page));
+        await quiet(page);
+        await go(page, nav('home'), tabSpec('home'));
+        await tap(page, nav('txns'), tabSpec('txns'), true);
+        (scrolls['scroll:txns'] ??= []).push(await scrollDown(page));
+        await quiet(page);
+      }
+
+      log('save ');
+      for (let i = 0; i < runs; i++) {
+        await go(page, nav('home'), tabSpec('home'));
+        await go(page, nav('add'), CHOOSER);
+        await go(page, page.locator('#sheet [data-type="expense"]'), ADD_FORM);
+        await page.locator('#sheet [name="amount"]').click();
+        await page.keyboard.type(String(1_000 + 37 * i));
+        await quiet(page);
+        await page.evaluate((s) => window.__bench.arm(s), TOAST);
+        await page.locator('#sheet [data-save]').click();
+        const r = await page.evaluate(() => window.__bench.result());
+        (figures['save:toast'] ??= []).push(r.painted - r.t0);
+        const durable = await page.evaluate((t0) => window.__bench.durableAfter(t0), r.t0);
+        if (durable === null) durableMissing += 1;
+        (figures['save:durable'] ??= []).push(durable === null ? NaN : durable - r.t0);
+        await quiet(page, 400);
+      }
+
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+      heapMB = Math.round(usage.usedSize / 104857.6) / 10;
+      buffersMB = Math.round((usage.backingStorageSize ?? NaN) / 104857.6) / 10;
+
+      log('logic ');
+      ops = await page.evaluate(([text, person, n]) => window.__bench.ops(text, person, n), [input.text, input.person, Math.max(runs, 5)] as const);
+      seen.push((await page.evaluate(() => window.__bench.spin())) / plain);
+      log('cold starts ');
+    } finally {
+      await context.close();
+    }
+  }
+  return { figures, filled, scrolls, ops, throttle: { plain, seen }, seededLocal, durableMissing, heapMB, buffersMB, errors };
 }

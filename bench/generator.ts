@@ -1,6 +1,6 @@
 // Synthetic States of a busy shop for the benchmark: the same seed and day always give the same State.
 import { emptyState } from '../core/state';
-import { addDays } from '../core/dates';
+import { addDays, diffDays } from '../core/dates';
 import { ACCOUNTS, EXPENSE_CATS, INCOME_CATS } from '../core/tables';
 import type { Person, State, Tx } from '../core/types';
 
@@ -25,7 +25,18 @@ export interface GenOptions {
   /** Characters of one photo data URL; a 256×256 JPEG is about 25,000. */
   photoChars?: number;
   trash?: number;
+  /** Entries dated in the month of `today`, from its first day to today: the transactions tab's month. */
+  monthEntries?: number;
+  /** The person given `heavyEntries` entries: the heaviest person page and statement. */
+  heavyPerson?: string;
+  heavyEntries?: number;
 }
+
+/** The person the benchmark States give the most entries. */
+export const HEAVY_PERSON = 'p00003';
+export const HEAVY_ENTRIES = 500;
+/** Entries of the current month in a State of at least twice as many entries. */
+export const MONTH_ENTRIES = 1_000;
 
 /** Mulberry32: small, fast and the same on every engine. */
 export function rng(seed: number): () => number {
@@ -91,8 +102,17 @@ export function generateState(size: Pick<BenchSize, 'entries' | 'persons'>, opts
   const today = opts.today ?? '2025-03-10';
   const r = rng(opts.seed ?? 20250310);
   const perDay = opts.perDay ?? 40;
-  const days = Math.max(1, Math.ceil(size.entries / perDay));
-  const first = addDays(today, -(days - 1));
+  // The newest entries fill the current month up to today; the older ones run back from the day before
+  // it at `perDay` a day.
+  const inMonth = Math.min(size.entries, opts.monthEntries ?? Math.min(MONTH_ENTRIES, Math.floor(size.entries / 2)));
+  const older = size.entries - inMonth;
+  const monthStart = `${today.slice(0, 7)}-01`;
+  const daysInMonth = diffDays(monthStart, today) + 1;
+  const dateOf = (i: number): string =>
+    i >= older
+      ? addDays(monthStart, Math.floor(((i - older) * daysInMonth) / inMonth))
+      : addDays(monthStart, -1 - Math.floor((older - 1 - i) / perDay));
+  const days = size.entries ? diffDays(dateOf(0), today) + 1 : 1;
   const s = emptyState();
 
   s.settings.business = true;
@@ -203,16 +223,19 @@ export function generateState(size: Pick<BenchSize, 'entries' | 'persons'>, opts
     return t;
   };
 
-  for (let i = 0; i < size.entries; i++) s.txs.push(makeTx(i, addDays(first, Math.floor(i / perDay))));
+  for (let i = 0; i < size.entries; i++) s.txs.push(makeTx(i, dateOf(i)));
+  giveEntries(s.txs, opts.heavyPerson ?? HEAVY_PERSON, opts.heavyEntries ?? HEAVY_ENTRIES, `p${pad(0, 5)}`);
 
   s.budgets = EXPENSE_CATS.map((category, i) => ({ id: `b${i}`, category, amount: amountOf(r, 3_000, 30_000) }));
   const ym = today.slice(0, 7);
+  // Every rule already posted this month: an offer of due rules at start-up would cover the screen
+  // the start-up figure taps.
   s.recurring = [
     { id: 'r0', title: 'দোকান ভাড়া', type: 'expense', amount: 15_000, day: 1, account: 'ব্যাংক', lastApplied: ym },
-    { id: 'r1', title: 'বিদ্যুৎ বিল', type: 'expense', amount: 3_200, day: 5, account: 'বিকাশ', lastApplied: null },
+    { id: 'r1', title: 'বিদ্যুৎ বিল', type: 'expense', amount: 3_200, day: 5, account: 'বিকাশ', lastApplied: ym },
     { id: 'r2', title: 'কর্মচারীর বেতন', type: 'expense', amount: 12_000, day: 7, account: 'নগদ টাকা', lastApplied: ym },
-    { id: 'r3', title: 'গুদাম ভাড়া আয়', type: 'income', amount: 8_000, day: 3, account: 'ব্যাংক', lastApplied: null },
-    { id: 'r4', title: 'ইন্টারনেট', type: 'expense', amount: 1_000, day: 20, account: 'বিকাশ', lastApplied: null },
+    { id: 'r3', title: 'গুদাম ভাড়া আয়', type: 'income', amount: 8_000, day: 3, account: 'ব্যাংক', lastApplied: ym },
+    { id: 'r4', title: 'ইন্টারনেট', type: 'expense', amount: 1_000, day: 20, account: 'বিকাশ', lastApplied: ym },
   ];
   s.presets = [
     { id: 'ps0', name: 'চা-নাস্তা', type: 'expense', personId: null, amount: 150, category: 'খাবার', account: 'নগদ টাকা', note: '' },
@@ -244,6 +267,26 @@ export function generateState(size: Pick<BenchSize, 'entries' | 'persons'>, opts
     updatedAt: `${addDays(today, -40)}T10:00:00.000Z`,
   };
   return s;
+}
+
+/**
+ * Moves entries that name someone to `id` (or away from it, to `spare`) until it names exactly `want`
+ * of them or no entry is left to move, picking them evenly over the years so that its page spans them.
+ */
+function giveEntries(txs: Tx[], id: string, want: number, spare: string): void {
+  const mine: number[] = [];
+  const others: number[] = [];
+  txs.forEach((t, i) => {
+    if (t.personId === id) mine.push(i);
+    else if (t.personId) others.push(i);
+  });
+  if (mine.length > want) {
+    const extra = mine.length - want;
+    for (let k = 0; k < extra; k++) txs[mine[Math.floor((k * mine.length) / extra)]].personId = spare;
+    return;
+  }
+  const need = Math.min(want - mine.length, others.length);
+  for (let k = 0; k < need; k++) txs[others[Math.floor((k * others.length) / need)]].personId = id;
 }
 
 /** The person with the most entries: the heaviest person page and statement. */

@@ -1,64 +1,75 @@
-// `npm run bench`: the app under a busy shop's years of data, in Node and in a slowed phone-sized
-// Chromium; prints the table, writes it as JSON to bench/results/ and fails when a goal is missed.
-//   npm run bench -- --label before     name of the results file (bench/results/<label>-<day>.json)
-//   npm run bench -- --no-browser       Node figures and sizes only
-//   npm run bench -- --runs 9           browser runs per figure (median taken)
-//   npm run bench -- --sizes M,L        only these sizes
+// `npm run bench`: what a user of a slow phone sees, for seeded States S, M and L, in Debian's Chromium
+// with the CPU slowed four times (bench/browser.ts); prints the table, writes bench/results/latest.json
+// and exits non-zero when any goal is missed. The goals are for M; L ÷ M bounds how figures grow.
+//   npm run bench -- --quick          M only, 3 runs: for quick looks while working
+//   npm run bench -- --runs 7         runs per figure (median taken; the first run is kept beside it)
+//   npm run bench -- --sizes M,L      only these sizes
+//   npm run bench -- --dist <dir>     an app already built there instead of a fresh build
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { todayStr } from '../core/dates';
-import type { State } from '../core/types';
 import { SIZES, busiestPerson, generateState, type BenchSize } from './generator';
-import { NODE_OPS, measureNodeOps, type NodeOp } from './node-ops';
-import { BROWSER_FIGURES, THROTTLE, launch, measureBrowser, type BrowserFigure, type BrowserRun } from './browser';
+import { MIN_THROTTLE_SEEN, OPS, THROTTLE, launch, measureSize, type SizeRun } from './browser';
 import { buildSize, type BuildSize } from './build-size';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = '/tmp/dist-bench';
-const PORT = 4190;
+const started = Date.now();
 
 const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
 };
-const LABEL = arg('--label') ?? 'run';
-const RUNS = Number(arg('--runs') ?? 7);
-const BROWSER = !process.argv.includes('--no-browser');
+const QUICK = process.argv.includes('--quick');
+const RUNS = Number(arg('--runs') ?? (QUICK ? 3 : 5));
+const ONLY = (arg('--sizes') ?? (QUICK ? 'M' : '')).split(',').filter(Boolean);
+const RUN_SIZES = SIZES.filter((z) => !ONLY.length || ONLY.includes(z.name));
+const DIST = arg('--dist') ?? '/tmp/dist-bench';
+const PORT = Number(arg('--port') ?? 4347);
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
-// A subset for quick looks while working; the goals need M and L.
-const ONLY = arg('--sizes')?.split(',');
-const RUN_SIZES = SIZES.filter((z) => !ONLY || ONLY.includes(z.name));
 
-/** The goals, for the M State; every figure also has L ÷ M ≤ 2.3. */
-const MAX_RATIO = 2.3;
-function limitOf(figure: string): number | null {
-  if (figure === 'node:serializeBackup' || figure === 'node:parseBackup') return 60;
-  if (figure.startsWith('node:')) return 5;
-  if (figure === 'browser:startup') return 1500;
-  if (figure === 'browser:save') return 40;
-  if (figure.startsWith('browser:key:')) return 30;
-  if (figure.startsWith('browser:')) return 50;
+type SizeName = BenchSize['name'];
+
+/** Every tap, key and sheet: from the event to the painted answer. */
+const TAP_MS = 50;
+const START_MS = 1300;
+const TOAST_MS = 100;
+const DURABLE_MS = 200;
+/** No frame over this while scrolling a long list. */
+const FRAME_MS = 50;
+const OP_MS = 10;
+const BACKUP_MS = 400;
+const MAX_L_OVER_M = 2.0;
+const MAX_SAVE_L_OVER_S = 1.3;
+const CODE_KB = 100;
+
+function goalOf(name: string): number | null {
+  if (name.startsWith('start:')) return START_MS;
+  if (name === 'save:toast') return TOAST_MS;
+  if (name === 'save:durable') return DURABLE_MS;
+  if (name.startsWith('scroll:')) return FRAME_MS;
+  if (name === 'op:serializeBackup' || name === 'op:parseBackup') return BACKUP_MS;
+  if (name.startsWith('op:')) return OP_MS;
+  if (/^(tab|page|sheet|key):/.test(name)) return TAP_MS;
   return null;
 }
 
-interface SizeResult {
-  entries: number;
-  persons: number;
-  stateChars: number;
-  stateBytes: number;
-  node: Record<NodeOp, number>;
-  browser?: BrowserRun;
+/** The day in the app's zone: the bench's States end on the day the page calls today. */
+function dhakaToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+}
+
+function median(xs: number[]): number {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length < xs.length || !s.length) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 function build(): BuildSize {
   const vite = join(ROOT, 'node_modules/vite/bin/vite.js');
-  const r = spawnSync(process.execPath, [vite, 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
+  const r = spawnSync(process.execPath, [vite, 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'error'], { cwd: ROOT, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('vite build failed');
   return buildSize(DIST);
 }
@@ -75,151 +86,187 @@ async function serve(): Promise<ChildProcess> {
 }
 
 function fmt(ms: number | undefined): string {
-  if (ms === undefined || !Number.isFinite(ms)) return '—';
+  if (ms === undefined) return '';
+  if (!Number.isFinite(ms)) return '—';
   if (ms >= 100) return ms.toFixed(0);
   if (ms >= 10) return ms.toFixed(1);
   if (ms >= 1) return ms.toFixed(2);
   return ms.toFixed(3);
 }
 
+interface Cell { median: number; first: number; worst: number; runs: number[] }
+const cell = (runs: number[]): Cell => ({ median: median(runs), first: runs[0] ?? NaN, worst: Math.max(...runs), runs });
+
 async function main(): Promise<void> {
-  const today = todayStr();
-  const sizes: Partial<Record<BenchSize['name'], SizeResult>> = {};
-  const states = new Map<string, { text: string; person: string }>();
+  const today = dhakaToday();
+  const inputs = new Map<SizeName, { text: string; person: string; personName: string; entries: number; persons: number }>();
   for (const size of RUN_SIZES) {
-    const text = JSON.stringify(generateState(size, { today }));
-    // The screens work on the State as it is read back from storage.
-    const state = JSON.parse(text) as State;
+    const state = generateState(size, { today });
     const person = busiestPerson(state);
-    process.stdout.write(`node ${size.name}: ${size.entries} entries, ${size.persons} persons… `);
-    const node = measureNodeOps(state, today, person);
-    console.log('done');
-    sizes[size.name] = {
-      entries: size.entries, persons: size.persons, stateChars: text.length, stateBytes: Buffer.byteLength(text), node,
-    };
-    states.set(size.name, { text, person });
+    const personName = state.persons.find((p) => p.id === person)?.name ?? '';
+    inputs.set(size.name, { text: JSON.stringify(state), person, personName, entries: size.entries, persons: size.persons });
   }
 
-  console.log('building the app…');
-  const dist = build();
+  let dist: BuildSize;
+  if (arg('--dist')) dist = buildSize(DIST);
+  else {
+    console.log('building the app…');
+    dist = build();
+  }
 
-  let chromiumVersion = '';
-  if (BROWSER) {
-    const server = await serve();
-    const browser = await launch(CHROME);
-    chromiumVersion = browser.version();
-    try {
-      for (const size of RUN_SIZES) {
-        process.stdout.write(`browser ${size.name}… `);
-        const s = states.get(size.name)!;
-        sizes[size.name]!.browser = await measureBrowser(browser, `http://127.0.0.1:${PORT}/`, s.text, s.person, RUNS);
-        console.log(`done (throttle seen ×${sizes[size.name]!.browser!.throttleSeen.toFixed(1)})`);
-      }
-    } finally {
-      await browser.close();
-      server.kill();
+  const runs = new Map<SizeName, SizeRun>();
+  const server = await serve();
+  const browser = await launch(CHROME);
+  const chromiumVersion = browser.version();
+  try {
+    for (const size of RUN_SIZES) {
+      const t0 = Date.now();
+      process.stdout.write(`${size.name} (${size.entries} entries, ${size.persons} persons): `);
+      const r = await measureSize(browser, `http://127.0.0.1:${PORT}/`, inputs.get(size.name)!, RUNS, (s) => process.stdout.write(s));
+      runs.set(size.name, r);
+      console.log(`done in ${((Date.now() - t0) / 1000).toFixed(0)} s, throttle seen ×${Math.min(...r.throttle.seen).toFixed(2)}`);
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+
+  // name → size → runs
+  const table = new Map<string, Partial<Record<SizeName, Cell>>>();
+  const add = (name: string, size: SizeName, xs: number[]) => {
+    const row = table.get(name) ?? {};
+    row[size] = cell(xs);
+    table.set(name, row);
+  };
+  for (const [size, r] of runs) {
+    for (const [name, xs] of Object.entries(r.figures)) add(name, size, xs);
+    // A scroll run's figure is its longest frame, by either measure.
+    for (const [name, fs] of Object.entries(r.scrolls)) add(name, size, fs.map((f) => Math.max(f.longest, f.loaf ?? 0)));
+    for (const op of OPS) {
+      const o = r.ops[op];
+      if (o) add(`op:${op}`, size, [o.first, o.median]);
     }
   }
-
-  // Every figure by name, per size.
-  const figures = new Map<string, Partial<Record<BenchSize['name'], number>>>();
-  const put = (name: string, size: BenchSize['name'], v: number) => {
-    const row = figures.get(name) ?? {};
-    row[size] = v;
-    figures.set(name, row);
-  };
-  for (const size of RUN_SIZES) {
-    const r = sizes[size.name]!;
-    for (const op of NODE_OPS) put(`node:${op}`, size.name, r.node[op]);
-    if (r.browser) for (const b of BROWSER_FIGURES) put(`browser:${b}`, size.name, r.browser.figures[b as BrowserFigure]);
-    put('size:stateChars', size.name, r.stateChars);
-    put('size:stateBytes', size.name, r.stateBytes);
-    if (r.browser) put('size:heapMB', size.name, r.browser.heapMB);
-    if (r.browser && Number.isFinite(r.browser.buffersMB)) put('size:buffersMB', size.name, r.browser.buffersMB);
+  // Logic operations are one call each; their median comes from the page's own timed batches.
+  for (const [name, row] of table) {
+    if (!name.startsWith('op:')) continue;
+    for (const c of Object.values(row)) {
+      c.first = c.runs[0];
+      c.median = c.runs[1];
+      c.worst = c.runs[1];
+    }
   }
 
   const failures: string[] = [];
-  const rows: string[][] = [['figure', 'S', 'M', 'L', 'L÷M', 'goal (M)', '']];
-  const ratios: Record<string, number> = {};
-  for (const [name, v] of figures) {
-    // A run of some sizes only checks what it ran: the goal on M, the ratio when both ran.
-    const both = v.L !== undefined && v.M !== undefined;
-    const ratio = both && v.M ? v.L! / v.M : NaN;
-    if (both) ratios[name] = ratio;
-    const limit = limitOf(name);
-    let ok = true;
-    if (limit !== null && v.M !== undefined && !(v.M <= limit)) {
-      ok = false;
-      failures.push(`${name}: ${fmt(v.M)} ms on M, goal ≤ ${limit} ms`);
+  const out: Record<string, unknown> = {};
+  const rows: string[][] = [['figure', 'goal', 'median', 'first', 'verdict', 'S', 'L', 'L÷M']];
+  const MAIN: SizeName = runs.has('M') ? 'M' : RUN_SIZES[0].name;
+  for (const [name, row] of table) {
+    const goal = goalOf(name);
+    const m = row[MAIN];
+    const scroll = name.startsWith('scroll:');
+    const misses: string[] = [];
+    // A scroll has no frame over the goal in any run; other figures are judged on their median.
+    const judged = m ? (scroll ? m.worst : m.median) : NaN;
+    if (MAIN === 'M' && goal !== null && !(judged <= goal)) {
+      misses.push(`${scroll ? 'longest frame of all runs' : 'median'} ${fmt(judged)} ms, goal ≤ ${goal} ms`);
     }
-    if (both && !(ratio <= MAX_RATIO)) {
-      ok = false;
-      failures.push(`${name}: L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_RATIO}`);
+    const ratio = row.L && row.M ? (scroll ? row.L.worst / row.M.worst : row.L.median / row.M.median) : NaN;
+    if (row.L && row.M && !(ratio <= MAX_L_OVER_M)) misses.push(`L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_L_OVER_M}`);
+    if (name.startsWith('save:') && row.L && row.S) {
+      const ls = row.L.median / row.S.median;
+      if (!(ls <= MAX_SAVE_L_OVER_S)) misses.push(`L÷S ${ls.toFixed(2)}, goal ≤ ${MAX_SAVE_L_OVER_S}`);
     }
-    const isSize = name.startsWith('size:');
-    const show = (x: number | undefined) => (isSize ? String(x ?? '—') : fmt(x));
-    rows.push([name, show(v.S), show(v.M), show(v.L), both ? ratio.toFixed(2) : '—', limit === null ? '' : `≤ ${limit} ms`, ok ? 'ok' : 'MISSED']);
+    for (const miss of misses) failures.push(`${name}: ${miss}`);
+    const show = (c?: Cell) => (c ? fmt(scroll ? c.worst : c.median) : '');
+    rows.push([
+      scroll ? `${name} (longest frame, worst run)` : name,
+      goal === null ? '' : `≤ ${goal}`,
+      m ? fmt(scroll ? m.worst : m.median) : '',
+      m ? fmt(m.first) : '',
+      misses.length ? 'MISSED' : MAIN === 'M' ? 'ok' : '—',
+      show(row.S),
+      show(row.L),
+      Number.isFinite(ratio) ? ratio.toFixed(2) : '',
+    ]);
+    out[name] = { goal, ...row, lOverM: Number.isFinite(ratio) ? ratio : null, verdict: misses.length ? misses : 'ok' };
   }
-  // For the record: the same events until the next frame was drawn (style, layout and paint included),
-  // and until the last row of a long list was in.
-  const frameRows: string[][] = [['for the record', 'S', 'M', 'L', 'L÷M']];
-  const frameFigures: Record<string, Partial<Record<BenchSize['name'], number>>> = {};
-  const filledFigures: Record<string, Partial<Record<BenchSize['name'], number>>> = {};
-  for (const [kind, pick, into] of [
-    ['frame', (r: BrowserRun) => r.frames, frameFigures],
-    ['filled', (r: BrowserRun) => r.filled, filledFigures],
-  ] as const) {
-    for (const b of BROWSER_FIGURES) {
-      const v: Partial<Record<BenchSize['name'], number>> = {};
-      for (const size of SIZES) {
-        const r = sizes[size.name]?.browser;
-        const x = r ? pick(r)[b] : undefined;
-        if (x !== undefined) v[size.name] = x;
-      }
-      if (v.M === undefined) continue;
-      into[`${kind}:${b}`] = v;
-      frameRows.push([`${kind}:${b}`, fmt(v.S), fmt(v.M), fmt(v.L), v.L !== undefined ? (v.L / v.M).toFixed(2) : '—']);
-    }
+
+  // For the record: until the last row of a long list was in.
+  const filledRows: string[][] = [['until the last row is in', 'median', 'first', 'S', 'L']];
+  const filledOut: Record<string, Partial<Record<SizeName, Cell>>> = {};
+  for (const name of table.keys()) {
+    const row: Partial<Record<SizeName, Cell>> = {};
+    for (const [size, r] of runs) if (r.filled[name]) row[size] = cell(r.filled[name]);
+    const m = row[MAIN];
+    const painted = table.get(name)?.[MAIN];
+    if (!m || !painted || !(m.median > painted.median + 1)) continue;
+    filledOut[name] = row;
+    filledRows.push([name, fmt(m.median), fmt(m.first), fmt(row.S?.median), fmt(row.L?.median)]);
   }
+
+  for (const [size, r] of runs) {
+    for (const x of r.throttle.seen) {
+      if (!(x >= MIN_THROTTLE_SEEN)) failures.push(`${size}: throttle seen ×${x.toFixed(2)}, below ×${MIN_THROTTLE_SEEN}`);
+    }
+    if (r.durableMissing) failures.push(`${size}: ${r.durableMissing} of ${RUNS} saves gave no 'teskavin-durable' mark within 5 s`);
+    for (const e of r.errors) failures.push(`${size}: page error: ${e}`);
+  }
+
   const kb = (b: number) => (b / 1024).toFixed(1);
-  const codeOk = dist.codeGzip <= 120 * 1024;
-  if (!codeOk) failures.push(`build: scripts and styles ${kb(dist.codeGzip)} KB gzip, goal ≤ 120 KB`);
-  rows.push(['build:scripts gzip KB', '', kb(dist.scripts.gzip), '', '', '', '']);
-  rows.push(['build:styles gzip KB', '', kb(dist.styles.gzip), '', '', '', '']);
-  rows.push(['build:scripts+styles gzip KB', '', kb(dist.codeGzip), '', '', '≤ 120 KB', codeOk ? 'ok' : 'MISSED']);
-  rows.push(['build:fonts KB (gzip)', '', `${kb(dist.fonts.bytes)} (${kb(dist.fonts.gzip)})`, '', '', '', '']);
-  rows.push(['build:data KB (gzip)', '', `${kb(dist.data.bytes)} (${kb(dist.data.gzip)})`, '', '', '', '']);
+  const codeOk = dist.codeGzip <= CODE_KB * 1024;
+  if (!codeOk) failures.push(`build: scripts and styles ${kb(dist.codeGzip)} KB gzip, goal ≤ ${CODE_KB} KB`);
+  rows.push(['build: scripts+styles KB gzip', `≤ ${CODE_KB}`, kb(dist.codeGzip), '', codeOk ? 'ok' : 'MISSED', '', '', '']);
 
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => [...r[c]].length)));
-  const line = (r: string[]) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
-  console.log('\nTimes in ms (median); browser figures at 360×800 with the CPU slowed ×' + THROTTLE + '.');
-  console.log(line(rows[0]));
-  for (const r of rows.slice(1)) console.log(line(r));
-  if (frameRows.length > 1) {
-    const fw = frameRows[0].map((_, c) => Math.max(...frameRows.map((r) => [...r[c]].length)));
-    console.log('\nFor the record, not a goal: from the same events until the next frame was drawn (frame:),\nand until the last row of a long list was in (filled:).');
-    for (const r of frameRows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(fw[c]) : cell.padStart(fw[c]))).join('  '));
+  const print = (rs: string[][]) => {
+    const widths = rs[0].map((_, c) => Math.max(...rs.map((r) => [...r[c]].length)));
+    for (const r of rs) console.log(r.map((x, c) => (c === 0 ? x.padEnd(widths[c]) : x.padStart(widths[c]))).join('  '));
+  };
+  console.log(`\nms from the input event to the painted answer (start: from navigation start), ${MAIN} State unless named;`);
+  console.log(`median of ${RUNS} runs and the first run; 360×800, CPU slowed ×${THROTTLE}; logic operations in the page, first call and median.`);
+  print(rows);
+  if (filledRows.length > 1) {
+    console.log('\nFor the record, not a goal: ms from the same event until the last row of the long list was in.');
+    print(filledRows);
+  }
+  const firstOver = [...table].filter(([n, row]) => {
+    const g = goalOf(n);
+    return g !== null && !n.startsWith('scroll:') && row[MAIN] && row[MAIN]!.first > g;
+  });
+  if (firstOver.length) console.log(`\nFirst runs over their goal (judged on the median): ${firstOver.map(([n, row]) => `${n} ${fmt(row[MAIN]!.first)}`).join(', ')}`);
+  for (const [size, r] of runs) {
+    const sc = Object.entries(r.scrolls).map(([n, fs]) => `${n} frames over ${FRAME_MS} ms: ${fs.map((f) => f.over).join('/')}`).join('; ');
+    console.log(`${size}: heap ${r.heapMB} MB, buffers ${r.buffersMB} MB, seeded ${r.seededLocal ? 'local storage and IndexedDB' : 'IndexedDB only (too big for local storage)'}; ${sc}`);
   }
 
+  const seconds = Math.round((Date.now() - started) / 1000);
   const result = {
-    label: LABEL,
     at: new Date().toISOString(),
     today,
-    machine: { node: process.version, cpu: cpus()[0]?.model ?? '', cpus: cpus().length, chromium: chromiumVersion, throttle: THROTTLE },
+    seconds,
     runs: RUNS,
-    sizes,
-    figures: Object.fromEntries(figures),
-    frames: frameFigures,
-    filled: filledFigures,
-    ratios,
+    machine: { node: process.version, cpu: cpus()[0]?.model ?? '', cpus: cpus().length, chromium: chromiumVersion, throttle: THROTTLE },
+    goals: { TAP_MS, START_MS, TOAST_MS, DURABLE_MS, FRAME_MS, OP_MS, BACKUP_MS, MAX_L_OVER_M, MAX_SAVE_L_OVER_S, CODE_KB },
+    sizes: Object.fromEntries([...runs].map(([size, r]) => {
+      const i = inputs.get(size)!;
+      return [size, {
+        entries: i.entries, persons: i.persons, stateChars: i.text.length, person: i.person, seededLocal: r.seededLocal,
+        heapMB: r.heapMB, buffersMB: r.buffersMB, throttle: r.throttle, durableMissing: r.durableMissing, errors: r.errors,
+        scrolls: r.scrolls, ops: r.ops,
+      }];
+    })),
+    figures: out,
+    filled: filledOut,
     build: dist,
     failures,
   };
   const dir = join(ROOT, 'bench/results');
   mkdirSync(dir, { recursive: true });
-  const file = join(dir, `${LABEL}-${today}.json`);
+  const file = join(dir, 'latest.json');
   writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
-  console.log(`\nwritten ${file}`);
+  // One results file: older runs' files go once this one is written.
+  for (const f of readdirSync(dir)) if (f !== 'latest.json' && f.endsWith('.json')) rmSync(join(dir, f));
+  console.log(`\nwritten ${file} (${Math.floor(seconds / 60)} min ${seconds % 60} s)`);
   if (failures.length) {
     console.log('\nGoals missed:\n  ' + failures.join('\n  '));
     process.exitCode = 1;

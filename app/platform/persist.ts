@@ -15,3 +15,18 @@ export async function askPersistentStorage(): Promise<boolean> {
     return false;
   }
 }
+
+/** Past this share of the origin's quota the durable store is near its limit. */
+export const NEARLY_FULL = 0.8;
+
+/** Whether the origin's storage is really near its limit, as the browser estimates it. */
+export async function storageNearlyFull(): Promise<boolean> {
+  try {
+    const storage = globalThis.navigator?.storage;
+    if (!storage || typeof storage.estimate !== 'function') return false;
+    const { usage, quota } = await storage.estimate();
+    return typeof usage === 'number' && typeof quota === 'number' && quota > 0 && usage / quota > NEARLY_FULL;
+  } catch {
+    return false;
+  }
+}

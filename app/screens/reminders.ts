@@ -4,8 +4,7 @@ import { buildReminders, type Reminder } from '../../core/reminders';
 import type { LedgerDigest } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, bn, lastSavedLength } from '../store';
-import { LOCAL_BUDGET } from '../platform/storage';
+import { S, bn, storagePressed } from '../store';
 import { bindBack, goPage, pageHead, sheets } from '../frame';
 import { hijriOf } from '../hijri';
 import { laterList } from '../lazy';
@@ -20,8 +19,6 @@ const KIND_ICON: Record<string, string> = {
 /** The books' reminders, and the one the screen layer adds about the phone's storage. */
 type ScreenReminder = Omit<Reminder, 'kind'> & { kind: Reminder['kind'] | 'storage' };
 
-/** Past this many characters a refused write is near: the user is sent to take a backup. */
-export const STORAGE_WARN_AT = LOCAL_BUDGET * 0.8;
 
 export const STORAGE_REMINDER: ScreenReminder = {
   id: 'storage-full', kind: 'storage', severity: 'warn', title: 'ফোনের জায়গা প্রায় ভরে গেছে',
@@ -30,7 +27,7 @@ export const STORAGE_REMINDER: ScreenReminder = {
 
 function reminders(digest?: LedgerDigest): ScreenReminder[] {
   const list: ScreenReminder[] = buildReminders(S, undefined, undefined, digest ? hijriOf(digest) : undefined, digest);
-  if (lastSavedLength() > STORAGE_WARN_AT) {
+  if (storagePressed()) {
     // First among the warnings: the urgent ones keep their place at the top.
     const at = list.findIndex((r) => r.severity !== 'urgent');
     list.splice(at < 0 ? list.length : at, 0, STORAGE_REMINDER);

@@ -78,7 +78,7 @@ async function loadedNotes(page: Page): Promise<Set<string>> {
   await page.locator('#nav').getByRole('button', { name: 'আরও' }).click();
   await page.getByRole('button', { name: 'সেটিংস', exact: true }).click();
   await page.getByRole('switch', { name: 'ব্যালান্স দেখান' }).click();
-  const notes = await page.evaluate((k) => (JSON.parse(localStorage.getItem(k) || '{}').txs || []).map((t: { note?: string }) => t.note), KEY);
+  const notes = ((await storedState(page)).txs || []).map((t: { note?: string }) => t.note);
   return new Set(notes);
 }
 
@@ -120,7 +120,7 @@ test.describe('durability after a crash', () => {
   });
 });
 
-test('a local storage that refuses large writes: IndexedDB keeps every entry, the message shows once', async ({ page }) => {
+test('a local storage that refuses large writes: IndexedDB keeps every entry, and no warning comes while it has room', async ({ page }) => {
   await page.addInitScript(() => {
     const set = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
@@ -141,37 +141,24 @@ test('a local storage that refuses large writes: IndexedDB keeps every entry, th
     if ((await page.locator('#toast').textContent())?.includes(msg)) shown++;
     await page.clock.runFor(4300);
   }
-  expect(shown).toBe(1);
+  expect(shown).toBe(0);
   await page.reload();
   await open(page);
-  // The local copy stopped growing; the newer IndexedDB copy is the one loaded.
-  const text = await page.evaluate(() => new Promise<string>((resolve) => {
-    const req = indexedDB.open('teskavin');
-    req.onsuccess = () => {
-      const get = req.result.transaction('state').objectStore('state').get('teskavin-state-v1');
-      get.onsuccess = () => resolve(new TextDecoder().decode(get.result.bytes.slice()));
-    };
-  }));
-  const saved = JSON.parse(text).txs.map((t: { note: string }) => t.note);
+  // The local copy stopped growing; the newer IndexedDB rows are the ones loaded.
+  const saved = (await storedState(page)).txs.map((t: { note: string }) => t.note);
   expect(saved).toEqual(notes);
   // One more save after the reload still carries every entry: the loaded State was the IndexedDB one.
   await addIncome(page, 'শেষ');
-  const again = await page.evaluate(() => new Promise<string[]>((resolve) => {
-    const req = indexedDB.open('teskavin');
-    req.onsuccess = () => {
-      const get = req.result.transaction('state').objectStore('state').get('teskavin-state-v1');
-      get.onsuccess = () => resolve(JSON.parse(new TextDecoder().decode(get.result.bytes.slice())).txs.map((t: { note: string }) => t.note));
-    };
-  }));
+  const again = (await storedState(page)).txs.map((t: { note: string }) => t.note);
   expect(again).toEqual([...notes, 'শেষ']);
 });
 
-test('a newer IndexedDB copy wins over local storage at start-up, and the reverse', async ({ page }) => {
+test('an earlier version\'s IndexedDB copy that is newer wins over local storage at start-up, and the reverse', async ({ page }) => {
   const s = (name: string) => JSON.stringify({ v: 1, settings: {}, persons: [{ id: 'p', name }], txs: [] });
   await seed(page, s('local'));
   await open(page);
-  // Put a newer copy into IndexedDB, then an older one, and see which loads.
-  for (const [idbCounter, localCounter, winner] of [[5, 1, 'idb'], [1, 5, 'local']] as const) {
+  // Put a newer copy into IndexedDB, then an older one, and see which loads; each newer than the rows too.
+  for (const [idbCounter, localCounter, winner] of [[50, 1, 'idb'], [1, 100, 'local']] as const) {
     await page.evaluate(([text, c, lc, k]) => new Promise<void>((resolve) => {
       localStorage.setItem(k, JSON.stringify({ v: 1, settings: {}, persons: [{ id: 'p', name: 'local' }], txs: [] }));
       localStorage.setItem(k + '-saves', String(lc));

@@ -61,8 +61,43 @@ export async function open(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/**
+ * The State as the app stored it: its rows in IndexedDB, or the local text when that is newer (as
+ * the app itself chooses at start). A read made after a save waits for that save's write.
+ */
 export async function storedState(page: Page): Promise<Record<string, any>> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), KEY);
+  return page.evaluate(async (k) => {
+    const localText = localStorage.getItem(k);
+    const localCounter = localText === null ? -1 : Number(localStorage.getItem(k + '-saves') ?? 0);
+    const rows = await new Promise<Record<string, unknown> | null>((resolve) => {
+      const req = indexedDB.open('teskavin');
+      req.onerror = () => resolve(null);
+      req.onsuccess = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains('rows')) {
+          db.close();
+          return resolve(null);
+        }
+        const tx = db.transaction(['rows', 'meta'], 'readonly');
+        const got: Record<string, unknown> = {};
+        const get = (r: IDBRequest, name: string) => (r.onsuccess = () => (got[name] = r.result));
+        get(tx.objectStore('meta').get('counter'), 'counter');
+        get(tx.objectStore('meta').get('rest'), 'rest');
+        get(tx.objectStore('rows').getAllKeys(), 'keys');
+        get(tx.objectStore('rows').getAll(), 'values');
+        tx.oncomplete = () => {
+          db.close();
+          if (typeof got.counter !== 'number') return resolve(null);
+          const state: Record<string, unknown> = { ...(got.rest as object), txs: [], trash: [], persons: [] };
+          (got.keys as Array<[string, number]>).forEach(([list], i) => (state[list] as unknown[]).push((got.values as unknown[])[i]));
+          resolve({ counter: got.counter, state });
+        };
+        tx.onerror = () => resolve(null);
+      };
+    });
+    if (rows && (rows.counter as number) >= localCounter) return rows.state;
+    return JSON.parse(localText || 'null');
+  }, KEY);
 }
 
 /** Minimal fresh State for fixtures; fields not given take their fresh values on load. */

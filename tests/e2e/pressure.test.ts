@@ -1,21 +1,26 @@
 // Storage running out: the warning before it happens, a refused write when it does, and the
 // request that the browser keep our storage.
 import type { Page } from '@playwright/test';
-import { test, expect, open, KEY, openAt } from './fixtures';
+import { test, expect, open, openAt, recordToasts, storedState } from './fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 const WARN_TITLE = 'ফোনের জায়গা প্রায় ভরে গেছে';
 const WARN_BODY = 'হিসাবের আকার সীমার ৮০% ছাড়িয়েছে — এখনই ব্যাকআপ নিন।';
 const PRESSURE = 'হিসাব ফোনে সংরক্ষিত আছে, তবে জায়গা প্রায় ভরে গেছে — এখনই ব্যাকআপ নিন।';
-/** 80 % of Chromium's 5,242,880 characters. */
-const WARN_AT = 4_194_304;
 
-/** A State text of about `size` characters; the bulk sits in a field no screen shows. */
-function stateOfSize(size: number): string {
-  const base = { v: 1, settings: { lastBackupAt: '2025-03-09T10:00:00.000Z' }, persons: [], txs: [], archive: '' };
-  const empty = JSON.stringify(base).length;
-  return JSON.stringify({ ...base, archive: 'ক'.repeat(size - empty) });
+/** The browser's estimate of the origin's storage, as a share of its quota; changed later by `setUsage`. */
+async function fakeEstimate(page: Page, share: number): Promise<void> {
+  await page.addInitScript((s) => {
+    const w = window as unknown as { __usage: number };
+    w.__usage = s;
+    Object.defineProperty(navigator.storage, 'estimate', {
+      value: () => Promise.resolve({ usage: w.__usage * 1e9, quota: 1e9 }),
+      configurable: true,
+    });
+  }, share);
 }
+
+const setUsage = (page: Page, share: number) => page.evaluate((s) => ((window as unknown as { __usage: number }).__usage = s), share);
 
 /** Local storage that refuses any write taking all keys together past `limit` characters. */
 async function limitStorage(page: Page, limit: number): Promise<void> {
@@ -50,24 +55,14 @@ async function goReminders(page: Page): Promise<void> {
 }
 
 const badge = (page: Page) => page.locator('#view .bell .badge');
+const quiet = { v: 1, settings: { lastBackupAt: '2025-03-09T10:00:00.000Z' }, persons: [], txs: [] };
 
-function idbNotes(page: Page): Promise<string[]> {
-  return page.evaluate((k) => new Promise<string[]>((resolve) => {
-    const req = indexedDB.open('teskavin');
-    req.onsuccess = () => {
-      const get = req.result.transaction('state').objectStore('state').get(k);
-      get.onsuccess = () => resolve(JSON.parse(new TextDecoder().decode(get.result.bytes.slice())).txs.map((t: { note: string }) => t.note));
-    };
-  }), KEY);
-}
-
-test('near the limit the reminders warn and lead to the backup page; a refused write keeps the books', async ({ page }) => {
-  test.setTimeout(120_000);
-  const text = stateOfSize(5_000_000);
-  // Room for the stored text and its save counter, not for a State that has grown by one entry.
-  await limitStorage(page, text.length + 2 * KEY.length + 200);
-  await openAt(page, text, NOW);
-
+test('near the limit the reminders warn and lead to the backup page, and a save says so once', async ({ page }) => {
+  await fakeEstimate(page, 0.85);
+  // A local storage too small for any State: that alone is no reason to warn.
+  await limitStorage(page, 2_000);
+  await openAt(page, quiet, NOW);
+  const toasts = await recordToasts(page);
   await expect(badge(page)).toHaveText('১');
   await goReminders(page);
   const row = page.locator('#view .rem-row');
@@ -77,26 +72,26 @@ test('near the limit the reminders warn and lead to the backup page; a refused w
   await row.click();
   await expect(page.locator('#view .page-head h1')).toHaveText('ব্যাকআপ ও পুনরুদ্ধার');
 
-  await addIncome(page, 'শেষ জায়গার এন্ট্রি');
-  await expect(page.locator('#toast')).toContainText(PRESSURE);
-  // The local copy stayed as it was; the second copy took the entry.
-  expect(await page.evaluate((k) => localStorage.getItem(k)?.length, KEY)).toBe(text.length);
-  await expect.poll(() => idbNotes(page)).toEqual(['শেষ জায়গার এন্ট্রি']);
-  await goReminders(page);
-  await expect(page.locator('#view .rem-row b')).toHaveText([WARN_TITLE]);
+  await addIncome(page, 'প্রথম');
+  await addIncome(page, 'দ্বিতীয়');
+  await expect.poll(async () => (await storedState(page)).txs.map((t: { note: string }) => t.note)).toEqual(['প্রথম', 'দ্বিতীয়']);
+  // Known since the start: the saves raise no toast of their own about it.
+  expect((await toasts()).filter((t) => t.includes(PRESSURE))).toEqual([]);
 });
 
-test('the warning follows the size of the last saved text', async ({ page }) => {
-  test.setTimeout(120_000);
-  await openAt(page, stateOfSize(WARN_AT - 30_000), NOW);
+test('the warning follows the browser\'s estimate, and a save that finds it near says so once', async ({ page }) => {
+  await fakeEstimate(page, 0.5);
+  await openAt(page, quiet, NOW);
+  const toasts = await recordToasts(page);
   await expect(badge(page)).toHaveCount(0);
   await goReminders(page);
   await expect(page.locator('#view .empty')).toHaveText('কোনো রিমাইন্ডার নেই, আলহামদুলিল্লাহ।');
 
-  // One long note takes the State past 80 %.
-  await addIncome(page, 'ন'.repeat(40_000));
-  expect(await page.evaluate((k) => localStorage.getItem(k)!.length, KEY)).toBeGreaterThan(WARN_AT);
+  await setUsage(page, 0.9);
+  await addIncome(page, 'এক');
   await expect(page.locator('#view .rem-row b')).toHaveText([WARN_TITLE]);
+  await addIncome(page, 'দুই');
+  expect((await toasts()).filter((t) => t.includes(PRESSURE))).toHaveLength(1);
   await page.locator('#nav [data-nav="home"]').click();
   await expect(badge(page)).toHaveText('১');
   // A warning, not an urgent one: the home tab's urgent strip stays away.
@@ -104,15 +99,14 @@ test('the warning follows the size of the last saved text', async ({ page }) => 
 });
 
 test('the warning comes after the urgent reminders and before the other warnings', async ({ page }) => {
-  test.setTimeout(120_000);
-  const text = stateOfSize(WARN_AT + 10_000);
-  const st = JSON.parse(text);
-  st.settings = {};
-  st.persons = [{ id: 'p', name: 'রহিম' }];
-  st.txs = [
-    { id: 'l', type: 'lent', amount: 500, date: '2025-02-01', account: 'নগদ টাকা', personId: 'p', dueDate: '2025-03-01', witness: 'ক', noExtra: true, createdAt: '2025-02-01T04:00:00.000Z' },
-  ];
-  st.questions = [{ id: 'q', text: 'প্রশ্ন', date: '2025-03-01T00:00:00.000Z' }];
+  await fakeEstimate(page, 0.95);
+  const st = {
+    v: 1, settings: {}, persons: [{ id: 'p', name: 'রহিম' }],
+    txs: [
+      { id: 'l', type: 'lent', amount: 500, date: '2025-02-01', account: 'নগদ টাকা', personId: 'p', dueDate: '2025-03-01', witness: 'ক', noExtra: true, createdAt: '2025-02-01T04:00:00.000Z' },
+    ],
+    questions: [{ id: 'q', text: 'প্রশ্ন', date: '2025-03-01T00:00:00.000Z' }],
+  };
   await openAt(page, st, NOW);
   await goReminders(page);
   await expect(page.locator('#view .rem-row b')).toHaveText([

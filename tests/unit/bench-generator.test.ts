@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SIZES, busiestPerson, generateState } from '../../bench/generator';
+import { HEAVY_ENTRIES, HEAVY_PERSON, MONTH_ENTRIES, SIZES, busiestPerson, generateState } from '../../bench/generator';
+import { dueRules } from '../../core/recurring';
 import { parseBackup, serializeBackup } from '../../core/backup';
 import { TYPES } from '../../core/tables';
 import { isImageDataUrl } from '../../app/icons';
@@ -38,6 +39,31 @@ describe('the benchmark States', () => {
     expect(s.trash).toHaveLength(500);
     expect(new Set([...s.txs, ...s.trash].map((t) => t.id)).size).toBe(M.entries + 500);
     expect(s.persons.find((p) => p.id === busiestPerson(s))).toBeDefined();
+  });
+
+  it.each([
+    { size: S, today: '2025-03-10' },
+    { size: M, today: '2025-03-10' },
+    // The first of a month: the whole month's share falls on the one day.
+    { size: M, today: '2026-12-01' },
+    { size: M, today: '2024-02-29' },
+  ])('of $size.entries entries on $today give one person its many entries and the month of the day its share', ({ size, today }) => {
+    const s = generateState(size, { today });
+    const heavy = s.txs.filter((t) => t.personId === HEAVY_PERSON);
+    expect(heavy).toHaveLength(HEAVY_ENTRIES);
+    expect(busiestPerson(s)).toBe(HEAVY_PERSON);
+    // Spread over the years, not bunched at one end.
+    expect(heavy[0].date < s.txs[Math.floor(size.entries / 10)].date).toBe(true);
+    expect(heavy.at(-1)!.date.slice(0, 7)).toBe(today.slice(0, 7));
+    const month = s.txs.filter((t) => t.date.slice(0, 7) === today.slice(0, 7));
+    expect(month).toHaveLength(Math.min(MONTH_ENTRIES, size.entries / 2));
+    expect(month.every((t) => t.date <= today)).toBe(true);
+    const days = new Set(month.map((t) => t.date));
+    expect(days.size).toBe(Number(today.slice(8)));
+    // Dates never go backwards along the list.
+    expect(s.txs.every((t, i) => i === 0 || s.txs[i - 1].date <= t.date)).toBe(true);
+    // No offer of due rules comes up at start-up to cover the screen.
+    expect(dueRules(s.recurring, today)).toEqual([]);
   });
 
   it('carry a hundred photos of a 256×256 JPEG size that the screens accept as pictures', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { isKept, keepTextsAhead, stateBytes, stateText } from '../../app/statetext';
+import { isKept, stateBytes, stateText } from '../../app/statetext';
 import { bytesText } from '../../app/platform/storage';
 import { emptyState } from '../../core/state';
 import type { State } from '../../core/types';
@@ -194,26 +194,5 @@ describe('stateText', () => {
       expect(() => JSON.stringify(s)).toThrow(TypeError);
       expect(() => stateText(s)).toThrow(TypeError);
     }
-  });
-});
-
-describe('keepTextsAhead', () => {
-  it('keeps every record in slices, reads the State afresh in each, and changes no text', async () => {
-    const txs = Array.from({ length: 3000 }, (_, i) => ({ id: `t${i}`, amount: i, note: 'বাকি' }));
-    let s = build({ txs, persons: [{ id: 'p', name: 'ক' }] });
-    let slices = 0;
-    const finished = new Promise<void>((resolve) =>
-      keepTextsAhead(() => {
-        slices += 1;
-        // A restore in the middle: the later slices work on the new State.
-        if (slices === 2) s = build({ txs: s.txs.slice(0, 2000).map((t) => ({ ...t })), trash: [{ id: 'x' }] });
-        return s;
-      }, 0, resolve),
-    );
-    await finished;
-    expect(slices).toBeGreaterThan(2);
-    expect(s.txs.every((t) => isKept(t))).toBe(true);
-    expect(isKept(s.trash[0])).toBe(true);
-    expect(stateText(s)).toBe(JSON.stringify(s));
   });
 });

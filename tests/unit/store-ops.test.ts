@@ -1,12 +1,13 @@
 // The store's operations are the only road by which the State changes: each checks its input, puts
 // new frozen records in place, records what changed, saves, and asks for one build of the screen.
+import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   S, addClosing, addPerson, addQuestion, addRule, addTx, lastChangeMade, postRecurring, recordQuiz, removeBudget,
   removePreset, removeRule, removeTx, restoreState, restoreTx, savePreset, setBudget, toggleFavouriteHadith,
   toggleLessonRead, updatePerson, updateSettings, updateTx, updateWasiyyah,
 } from '../../app/store';
-import { STATE_KEY } from '../../app/platform/storage';
+import { readRecords } from '../../app/platform/records';
 import { installRoutes, type Sheets } from '../../app/frame';
 import { emptyState } from '../../core/state';
 import type { Preset, State, Tx } from '../../core/types';
@@ -25,7 +26,13 @@ afterAll(() => {
   delete g.document;
 });
 
-const stored = (): State => JSON.parse(local[STATE_KEY]) as State;
+/** What the rows hold, once every write made so far has committed. */
+async function stored(): Promise<unknown> {
+  const r = await readRecords();
+  return r && JSON.parse(JSON.stringify({ ...r.rest, txs: r.lists.txs, trash: r.lists.trash, persons: r.lists.persons }));
+}
+const sorted = (v: unknown): unknown =>
+  Array.isArray(v) ? v.map(sorted) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, x]) => [k, sorted(x)])) : v;
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** Every object reachable from the value, with the path that reaches it, that is not frozen. */
@@ -53,7 +60,7 @@ beforeEach(() => {
 });
 
 describe('store operations', () => {
-  it('each one saves, leaves the whole State frozen, and names what it changed', () => {
+  it('each one saves, leaves the whole State frozen, and names what it changed', async () => {
     const runs: Array<[string, () => { ok: boolean }, (c: NonNullable<ReturnType<typeof lastChangeMade>>) => void]> = [
       ['addTx', () => addTx(income(50)), (c) => expect(c.added).toHaveLength(1)],
       ['updateTx', () => updateTx(S.txs[0], income(150)), (c) => expect(c.replaced).toEqual(['t1'])],
@@ -78,7 +85,7 @@ describe('store operations', () => {
       expect(unfrozen(S), op).toEqual([]);
       expect(lastChangeMade()?.op).toBe(op);
       changed(lastChangeMade()!);
-      expect(stored(), op).toEqual(JSON.parse(JSON.stringify(S)));
+      expect(sorted(await stored()), op).toEqual(sorted(JSON.parse(JSON.stringify(S))));
     }
   });
 
@@ -103,12 +110,12 @@ describe('store operations', () => {
     ];
     for (const [run, message] of refusals) {
       const before = S;
-      const saved = local[STATE_KEY];
+      const change = lastChangeMade();
       const out = run() as { ok: boolean; errors: string[] };
       expect(out.ok).toBe(false);
       expect(out.errors.join(' ')).toContain(message);
       expect(S).toBe(before);
-      expect(local[STATE_KEY]).toBe(saved);
+      expect(lastChangeMade()).toBe(change);
     }
   });
 

@@ -1,0 +1,245 @@
+// The durable copy: one IndexedDB row per entry, trashed entry and person. A save writes only the
+// rows its change touched; the rows read back in order give the State the app holds.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { emptyState } from '../../core/state';
+import type { State, Tx } from '../../core/types';
+
+type Store = typeof import('../../app/store');
+type Records = typeof import('../../app/platform/records');
+
+const g = globalThis as Record<string, unknown>;
+let local: Record<string, string> = {};
+
+beforeAll(() => {
+  g.localStorage = {
+    setItem: (k: string, v: string) => void (local[k] = v),
+    getItem: (k: string) => local[k] ?? null,
+  };
+  g.document = { getElementById: () => null };
+});
+afterAll(() => {
+  delete g.localStorage;
+  delete g.document;
+});
+
+/** A fresh start: an empty database and local storage, or the ones left by the last run, and new module instances. */
+async function start(fresh: boolean): Promise<{ store: Store; records: Records }> {
+  if (fresh) {
+    g.indexedDB = new IDBFactory();
+    local = {};
+  }
+  vi.resetModules();
+  const store = await import('../../app/store');
+  const records = await import('../../app/platform/records');
+  return { store, records };
+}
+
+const settle = async (records: Records) => {
+  // A read transaction waits for every write made before it.
+  await records.readRecords();
+};
+
+const stored = async (records: Records): Promise<State | null> => {
+  const r = await records.readRecords();
+  return r && ({ ...r.rest, txs: r.lists.txs, trash: r.lists.trash, persons: r.lists.persons } as unknown as State);
+};
+
+const sameState = (a: unknown, b: unknown) => {
+  const sort = (v: unknown): unknown =>
+    Array.isArray(v) ? v.map(sort) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).sort(([x], [y]) => (x < y ? -1 : 1)).map(([k, x]) => [k, sort(x)])) : v;
+  expect(sort(JSON.parse(JSON.stringify(a)))).toEqual(sort(JSON.parse(JSON.stringify(b))));
+};
+
+const income = (n: number): Partial<Tx> => ({ type: 'income', amount: n, date: '2026-12-20', account: 'নগদ টাকা', note: `আয় ${n}` });
+
+describe('the rows of a changed list', () => {
+  it('turn any list into any other, in order, touching only what lies between the common start and end', async () => {
+    const { records } = await start(true);
+    const edit = fc.oneof(
+      fc.record({ k: fc.constant('push' as const) }),
+      fc.record({ k: fc.constant('unshift' as const) }),
+      fc.record({ k: fc.constantFrom('replace', 'remove', 'insert'), at: fc.nat(40) }),
+      fc.record({ k: fc.constant('all' as const), n: fc.nat(5) }),
+    );
+    fc.assert(
+      fc.property(fc.array(edit, { maxLength: 40 }), (edits) => {
+        let list: unknown[] = [{ id: 0 }, 'x', null];
+        let places = [0, 1, 2];
+        const rows = new Map<number, unknown>(list.map((r, i) => [i, r]));
+        let made = 10;
+        for (const e of edits) {
+          const next = list.slice();
+          const at = 'at' in e ? e.at % (list.length + 1) : 0;
+          if (e.k === 'push') next.push({ id: made++ });
+          else if (e.k === 'unshift') next.unshift({ id: made++ });
+          else if (e.k === 'insert') next.splice(at, 0, { id: made++ });
+          else if (e.k === 'replace' && at < list.length) next[at] = { id: made++ };
+          else if (e.k === 'remove' && at < list.length) next.splice(at, 1);
+          else if (e.k === 'all') next.splice(0, next.length, ...Array.from({ length: e.n }, () => ({ id: made++ })));
+          const out = records.listRows('txs', list, places, next);
+          for (const [, place] of out.deletes) rows.delete(place);
+          for (const [, place, value] of out.puts) rows.set(place, value);
+          // Only the changed stretch: a push, an unshift or a replacement is one row.
+          if (['push', 'unshift'].includes(e.k) || (e.k === 'replace' && at < list.length)) expect(out.puts).toHaveLength(1);
+          list = next;
+          places = out.places;
+          const back = [...rows.entries()].sort(([a], [b]) => a - b).map(([, v]) => v);
+          if (back.length !== list.length || back.some((v, i) => v !== list[i])) return false;
+          if (places.some((p, i) => i > 0 && !(p > places[i - 1]))) return false;
+        }
+        return true;
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('saving and loading', () => {
+  beforeEach(() => {
+    local = {};
+  });
+
+  it('a save writes only the rows its change touched, and the rows load back as the same State', async () => {
+    const { store, records } = await start(true);
+    await store.loadState();
+    for (let i = 1; i <= 60; i++) store.addTx(income(i));
+    store.addPerson({ name: 'রহিম' });
+    await settle(records);
+    const puts: unknown[] = [];
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      puts.push(key);
+      return put.call(this, value, key);
+    });
+    try {
+      store.addTx(income(61));
+      await settle(records);
+      expect(puts.filter((k) => Array.isArray(k))).toHaveLength(1);
+      puts.length = 0;
+      store.removeTx(store.S.txs[10].id);
+      await settle(records);
+      // Out of the books, into the trash: one row each way.
+      expect(puts.filter((k) => Array.isArray(k))).toHaveLength(1);
+      puts.length = 0;
+      store.updateSettings({ eye: false });
+      await settle(records);
+      expect(puts).toEqual(['rest', 'counter']);
+    } finally {
+      spy.mockRestore();
+    }
+    const held = store.S;
+    sameState(await stored(records), held);
+    const again = await start(false);
+    sameState(await again.store.loadState(), held);
+    expect((await again.records.readRecords())?.counter).toBe(64);
+  });
+
+  it('a burst of saves commits in order, one row each, and a read after them sees the last', async () => {
+    const { store, records } = await start(true);
+    await store.loadState();
+    const keys: unknown[] = [];
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      keys.push(key === 'counter' ? value : key === 'rest' ? 'rest' : 'row');
+      return put.call(this, value, key);
+    });
+    try {
+      for (let i = 1; i <= 5; i++) store.addTx(income(i));
+      sameState(await stored(records), store.S);
+    } finally {
+      spy.mockRestore();
+    }
+    // The first save of a new install writes every part of the State.
+    expect(keys).toEqual(['row', 'rest', 1, 'row', 2, 'row', 3, 'row', 4, 'row', 5]);
+  });
+
+  it('takes in a newer local copy under its counter, leaving its text as it was; an older one loses to the rows', async () => {
+    const { store, records } = await start(true);
+    local['teskavin-state-v1'] = JSON.stringify({ v: 1, settings: { eye: false }, persons: [{ id: 'p', name: 'লোকাল' }], txs: [] });
+    local['teskavin-state-v1-saves'] = '7';
+    const text = local['teskavin-state-v1'];
+    expect((await store.loadState()).persons[0].name).toBe('লোকাল');
+    await vi.waitFor(async () => expect((await records.readRecords())?.counter).toBe(7));
+    expect(local['teskavin-state-v1']).toBe(text);
+    expect((await stored(records))?.persons[0].name).toBe('লোকাল');
+    store.updatePerson('p', { name: 'সারি' });
+    await settle(records);
+    // The local text is behind the rows now; it is not what loads.
+    local['teskavin-state-v1'] = text;
+    local['teskavin-state-v1-saves'] = '7';
+    const again = await start(false);
+    expect((await again.store.loadState()).persons[0].name).toBe('সারি');
+  });
+
+  it('an earlier version\'s one-text copy is taken in and then dropped', async () => {
+    const { records } = await start(true);
+    const db = await records.openRecordsDb();
+    await new Promise<void>((resolve) => {
+      const tx = db!.transaction(records.DB_STORE, 'readwrite');
+      tx.objectStore(records.DB_STORE).put({ bytes: new TextEncoder().encode(JSON.stringify({ ...emptyState(), txs: [{ id: 'o', type: 'income', amount: 5, note: 'পুরোনো ৳৫' }] })), counter: 3 }, 'teskavin-state-v1');
+      tx.oncomplete = () => resolve();
+    });
+    const again = await start(false);
+    expect((await again.store.loadState()).txs[0].note).toBe('পুরোনো ৳৫');
+    await vi.waitFor(async () => expect(await again.records.readIdbCopy()).toBeNull());
+    expect((await again.records.readRecords())?.lists.txs).toHaveLength(1);
+  });
+
+  it('reads a copy an older version stored as one text, and no copy from bytes that are not UTF-8', async () => {
+    const { records } = await start(true);
+    const db = (await records.openRecordsDb())!;
+    const put = (v: unknown) => new Promise<void>((resolve) => {
+      const tx = db.transaction(records.DB_STORE, 'readwrite');
+      tx.objectStore(records.DB_STORE).put(v, 'teskavin-state-v1');
+      tx.oncomplete = () => resolve();
+    });
+    await put({ text: '{"v":1}', counter: 4 });
+    expect(await records.readIdbCopy()).toEqual({ text: '{"v":1}', counter: 4 });
+    await put({ bytes: Uint8Array.of(0x7b, 0xff, 0x7d), counter: 5 });
+    expect(await records.readIdbCopy()).toBeNull();
+    await put({ bytes: 'not bytes', counter: 6 });
+    expect(await records.readIdbCopy()).toBeNull();
+  });
+
+  it('after a refused write every row is written afresh at once, so nothing half-written loads', async () => {
+    const { store, records } = await start(true);
+    await store.loadState();
+    store.addTx(income(1));
+    await settle(records);
+    const put = IDBObjectStore.prototype.put;
+    let refuse = true;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (refuse && Array.isArray(key)) {
+        refuse = false;
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    });
+    try {
+      store.addTx(income(2));
+      await vi.waitFor(async () => expect((await records.readRecords())?.counter).toBe(3));
+      // Written afresh at once, with no save of the user's to wait for.
+      sameState(await stored(records), store.S);
+      store.addTx(income(3));
+      await settle(records);
+    } finally {
+      spy.mockRestore();
+    }
+    sameState(await stored(records), store.S);
+    expect(store.storagePressed()).toBe(false);
+  });
+
+  it('writes the local text after the paint while the State fits, with the counter of its save', async () => {
+    const { store, records } = await start(true);
+    await store.loadState();
+    store.addTx(income(1));
+    expect(local['teskavin-state-v1']).toBeUndefined();
+    store.writeLocalNow();
+    expect(JSON.parse(local['teskavin-state-v1'])).toEqual(JSON.parse(JSON.stringify(store.S)));
+    expect(local['teskavin-state-v1-saves']).toBe('1');
+    await settle(records);
+  });
+});
