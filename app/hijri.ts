@@ -1,16 +1,24 @@
-// The Hijri formatter of one build of the home tab.
+// One Hijri formatter for the whole run: making one costs more than a screen's build on a slow
+// phone. It is made on first use and again only when the phone's time zone has changed.
 import { hijriFormatter, type HijriFormatter } from '../core/hijri';
-import type { LedgerDigest } from '../core/balances';
 
-// One Hijri formatter for a whole build of the tab (the header and the reminders' hawl both need
-// one, and making one costs more than using it); made again for the next build, as the zone may change.
-const buildFormatters = new WeakMap<LedgerDigest, HijriFormatter | null>();
+let zone: string | undefined;
+let made: HijriFormatter | null | undefined;
 
-export function hijriOf(f: LedgerDigest): HijriFormatter | null {
-  let fmt = buildFormatters.get(f);
-  if (fmt === undefined) {
-    fmt = hijriFormatter();
-    buildFormatters.set(f, fmt);
+function currentZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
   }
-  return fmt;
+}
+
+/** The formatter, or null where the engine has no Hijri calendar. */
+export function hijri(): HijriFormatter | null {
+  const z = currentZone();
+  if (made === undefined || z !== zone) {
+    made = hijriFormatter();
+    zone = z;
+  }
+  return made;
 }

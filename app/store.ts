@@ -603,10 +603,14 @@ export function personName(id: unknown): string {
   return p && typeof p.name === 'string' ? p.name : '';
 }
 
-/** Everyone by id, the first of any repeated id as `findPerson` finds it; for one build of a long list. */
-export function personIndex(): Map<string, Person> {
-  const out = new Map<string, Person>();
+let indexed: { persons: unknown; index: ReadonlyMap<string, Readonly<Person>> } | null = null;
+
+/** Everyone by id, the first of any repeated id as `findPerson` finds it; made again only when the persons change. */
+export function personIndex(): ReadonlyMap<string, Readonly<Person>> {
+  if (indexed?.persons === S.persons) return indexed.index;
+  const out = new Map<string, Readonly<Person>>();
   for (const p of S.persons) if (p && typeof p.id === 'string' && p.id && !out.has(p.id)) out.set(p.id, p);
+  indexed = { persons: S.persons, index: out };
   return out;
 }
 

@@ -80,6 +80,8 @@ export interface SizeRun {
   figures: Record<string, number[]>;
   /** The same taps until the last row of a long list was in, for the record. */
   filled: Record<string, number[]>;
+  /** The same taps until the frame right after the event's task, for the record. */
+  next: Record<string, number[]>;
   /** Each scroll run's frames. */
   scrolls: Record<string, Frames[]>;
   ops: Record<Op, OpTime>;
@@ -94,7 +96,9 @@ export interface SizeRun {
   errors: string[];
 }
 
-interface Reading { t0: number; type: string; painted: number; filled: number; clicks: number }
+interface Reading { t0: number; type: string; painted: number; filled: number; next: number; clicks: number }
+type Times = { painted: number; filled: number; next: number };
+const times = (r: Reading): Times => ({ painted: r.painted - r.t0, filled: r.filled - r.t0, next: r.next - r.t0 });
 declare global {
   interface Window {
     __bench: {
@@ -179,19 +183,17 @@ async function throttle(page: Page, cdp: CDPSession): Promise<{ plain: number; s
 const quiet = (page: Page, ms = 250) => page.evaluate((m) => window.__bench.quiet(m), ms);
 
 /** One real tap and the times of its answer, relative to the event. */
-async function tap(page: Page, target: Locator, spec: Spec, paintedOnly = false): Promise<{ painted: number; filled: number }> {
+async function tap(page: Page, target: Locator, spec: Spec, paintedOnly = false): Promise<Times> {
   await page.evaluate((s) => window.__bench.arm(s), spec);
   await target.click();
-  const r = await page.evaluate((p) => window.__bench.result(p), paintedOnly);
-  return { painted: r.painted - r.t0, filled: r.filled - r.t0 };
+  return times(await page.evaluate((p) => window.__bench.result(p), paintedOnly));
 }
 
 /** One real key press and the times of its answer. */
-async function key(page: Page, press: () => Promise<unknown>, spec: Spec): Promise<{ painted: number; filled: number }> {
+async function key(page: Page, press: () => Promise<unknown>, spec: Spec): Promise<Times> {
   await page.evaluate((s) => window.__bench.arm(s), spec);
   await press();
-  const r = await page.evaluate(() => window.__bench.result());
-  return { painted: r.painted - r.t0, filled: r.filled - r.t0 };
+  return times(await page.evaluate(() => window.__bench.result()));
 }
 
 /** A setup step: a tap waited for like a measured one, then a quiet main thread. */
@@ -263,10 +265,12 @@ export interface SizeInput { text: string; person: string; personName: string }
 export async function measureSize(browser: Browser, base: string, input: SizeInput, runs: number, log: (s: string) => void): Promise<SizeRun> {
   const figures: Record<string, number[]> = {};
   const filled: Record<string, number[]> = {};
+  const next: Record<string, number[]> = {};
   const scrolls: Record<string, Frames[]> = {};
-  const put = (name: string, r: { painted: number; filled: number }) => {
+  const put = (name: string, r: Times) => {
     (figures[name] ??= []).push(r.painted);
     (filled[name] ??= []).push(r.filled);
+    (next[name] ??= []).push(r.next);
   };
   const errors: string[] = [];
   const seen: number[] = [];
@@ -299,7 +303,7 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
       await quiet(page, 500);
       if (await page.locator('#sheet-layer').isVisible()) await closeSheet(page);
       const nav = (tab: string) => page.locator(`#nav [data-nav="${tab}"]`);
-      const series = async (name: string, setup: () => Promise<void>, act: () => Promise<{ painted: number; filled: number }>) => {
+      const series = async (name: string, setup: () => Promise<void>, act: () => Promise<Times>) => {
         for (let i = 0; i < runs; i++) {
           await setup();
           put(name, await act());
@@ -386,7 +390,7 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
         await page.evaluate((s) => window.__bench.arm(s), TOAST);
         await page.locator('#sheet [data-save]').click();
         const r = await page.evaluate(() => window.__bench.result());
-        (figures['save:toast'] ??= []).push(r.painted - r.t0);
+        put('save:toast', times(r));
         const durable = await page.evaluate((t0) => window.__bench.durableAfter(t0), r.t0);
         if (durable === null) durableMissing += 1;
         (figures['save:durable'] ??= []).push(durable === null ? NaN : durable - r.t0);
@@ -406,5 +410,5 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
       await context.close();
     }
   }
-  return { figures, filled, scrolls, ops, throttle: { plain, seen }, seededLocal, durableMissing, heapMB, buffersMB, errors };
+  return { figures, filled, next, scrolls, ops, throttle: { plain, seen }, seededLocal, durableMissing, heapMB, buffersMB, errors };
 }

@@ -42,7 +42,7 @@
       }
       if (c.uncovered !== undefined) {
         const el = document.querySelector(c.uncovered);
-        if (el && el.isConnected && Number(getComputedStyle(el).opacity) > 0) return false;
+        if (el && el.isConnected && Number(getComputedStyle(el).opacity) > 0.01) return false;
       }
     }
     return true;
@@ -131,6 +131,9 @@
         if (w.t0 !== undefined) return;
         w.t0 = e.timeStamp;
         w.type = e.type;
+        // The frame right after the event's task, for the record: earlier than the painted one when the
+        // answer comes in a later frame.
+        requestAnimationFrame(() => after(() => { w.next = performance.now(); }));
         loop();
       },
       true,
@@ -138,7 +141,7 @@
   }
 
   function arm(spec) {
-    const w = { spec, t0: undefined, type: '', stage: 'paint', painted: NaN, filled: NaN, mutated: false, clicks: 0, before: null, observer: null, done: null, onPaint: null };
+    const w = { spec, t0: undefined, type: '', stage: 'paint', painted: NaN, filled: NaN, next: NaN, mutated: false, clicks: 0, before: null, observer: null, done: null, onPaint: null };
     for (const c of spec.all) {
       if (c.fresh !== undefined) w.before = document.querySelector(c.fresh);
       if (c.mutated !== undefined) {
@@ -165,7 +168,7 @@
       const w = watch;
       if (!w) return Promise.reject(new Error('nothing armed'));
       return new Promise((resolve, reject) => {
-        const send = () => resolve({ t0: w.t0, type: w.type, painted: w.painted, filled: w.filled, clicks: w.clicks });
+        const send = () => resolve({ t0: w.t0, type: w.type, painted: w.painted, filled: w.filled, next: w.next, clicks: w.clicks });
         if (w.stage === 'done' || (painted && w.stage === 'fill')) return send();
         const timer = setTimeout(() => {
           const seen = w.t0 === undefined ? 'no input event seen' : `input seen, stage ${w.stage}`;
@@ -259,7 +262,7 @@
     /** A fixed loop's best time: read before and after the throttle is set, their ratio is the throttle seen. */
     spin() {
       let best = Infinity;
-      for (let k = 0; k < 3; k++) {
+      for (let k = 0; k < 5; k++) {
         const t = performance.now();
         let x = 0;
         for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003;

@@ -252,7 +252,7 @@ async function main(): Promise<void> {
       return [size, {
         entries: i.entries, persons: i.persons, stateChars: i.text.length, person: i.person, seededLocal: r.seededLocal,
         heapMB: r.heapMB, buffersMB: r.buffersMB, throttle: r.throttle, durableMissing: r.durableMissing, errors: r.errors,
-        scrolls: r.scrolls, ops: r.ops,
+        scrolls: r.scrolls, ops: r.ops, nextFrame: r.next,
       }];
     })),
     figures: out,

@@ -10,6 +10,10 @@ import { S, mode, taka, updateSettings } from '../store';
 import { $$, onClick } from '../dom';
 import { bindBack, pageHead, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
+import { perState } from '../memo';
+
+const balancesOf = perState(accountBalances);
+const totalOf = perState(totalBalance);
 
 /** The book whose opening balances the page edits: both books together edit the personal one. */
 export function editedBook(): Book {
@@ -28,8 +32,8 @@ function openingValue(book: Book, account: string): string {
 
 export function viewAccounts(): Html {
   const m = mode();
-  const map = accountBalances(S, m);
-  const total = totalBalance(S, m);
+  const map = balancesOf(m);
+  const total = totalOf(m);
   const book = editedBook();
   return html`<div class="screen money">
     ${pageHead('অ্যাকাউন্টসমূহ')}

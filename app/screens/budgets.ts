@@ -12,11 +12,13 @@ import { $, $$, onClick, pressChip } from '../dom';
 import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import type { LedgerDigest } from '../../core/balances';
+import { perState } from '../memo';
 
 const budgets = (): Budget[] => budgetsOf(S);
 
 /** This month's expenses by category. */
-const spentThisMonth = (): Map<unknown, number> => spentByCategory(S, todayStr().slice(0, 7));
+const spentOf = perState(spentByCategory);
+const spentThisMonth = (): Map<unknown, number> => spentOf(todayStr().slice(0, 7));
 
 function fillClass(pct: number): string {
   return pct >= 100 ? 'fill-neg' : 'fill-pos';

@@ -12,6 +12,9 @@ import { $, applyStyles, onClick } from '../dom';
 import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { dayFlows, figRow } from './reports';
+import { perState } from '../memo';
+
+const expectedOf = perState(expectedCash);
 
 const SHOWN_CLOSINGS = 7;
 
@@ -55,7 +58,7 @@ export function viewCashbox(): Html {
         <h2 class="card-title">আজকের হিসাব (${fmtDate(today)})</h2>
         ${figRow('আজ ঢুকেছে', f.moneyIn, 'pos', 'in')}
         ${figRow('আজ বেরিয়েছে', -f.moneyOut, 'neg', 'out')}
-        ${figRow('খাতা অনুযায়ী নগদ টাকা থাকার কথা', expectedCash(S, mode()), '', 'expected')}
+        ${figRow('খাতা অনুযায়ী নগদ টাকা থাকার কথা', expectedOf(mode()), '', 'expected')}
       </section>
       <section class="card" data-card="count">
         <h2 class="card-title">দিনের ক্যাশবক্স মেলান</h2>
@@ -82,7 +85,7 @@ export function bindCashbox(root: HTMLElement): void {
   // Only the result box follows the typing; the rest of the page stays as it is.
   field?.addEventListener('input', () => {
     if (!result) return;
-    result.innerHTML = resultBox(field.value, expectedCash(S, mode())).text;
+    result.innerHTML = resultBox(field.value, expectedOf(mode())).text;
     applyStyles(result);
   });
   onClick(root, '[data-act="save-count"]', () => {
@@ -91,7 +94,7 @@ export function bindCashbox(root: HTMLElement): void {
       toast('গুনে পাওয়া টাকা লিখুন');
       return;
     }
-    const expected = expectedCash(S, mode());
+    const expected = expectedOf(mode());
     if (!addClosing({ date: todayStr(), expected, counted, diff: cashDiff(counted, expected) }).ok) return;
     toast('সংরক্ষিত হয়েছে');
   });

@@ -19,12 +19,15 @@ import { bindHadithCard, hadithCardHtml } from './hadithcard';
 import { learnCardHtml } from './learn';
 import { homeBudgetBars } from './budgets';
 import { presetsRow, usePreset } from './presets';
-import { hijriOf } from '../hijri';
+import { hijri } from '../hijri';
 import { secHead } from '../widgets';
+import { perState } from '../memo';
+
+const digestOf = perState(ledgerDigest);
 
 /** Today's Hijri date; empty without a Hijri calendar, and then only the Gregorian date shows. */
-export function hijriToday(f?: LedgerDigest): string {
-  return formatHijri(new Date(), f ? hijriOf(f) : undefined);
+export function hijriToday(): string {
+  return formatHijri(new Date(), hijri());
 }
 
 const HIDDEN_TOTAL = '৳ ••••••';
@@ -79,7 +82,7 @@ function signClass(n: number): string {
 /** The figures of one build of the tab, from one walk over the entries. */
 function figures(): LedgerDigest {
   const today = todayStr();
-  return ledgerDigest(S, mode(), today.slice(0, 7), today, RECENT_COUNT);
+  return digestOf(mode(), today.slice(0, 7), today, RECENT_COUNT);
 }
 
 export function homeHeader(f: LedgerDigest = figures()): Html {
@@ -88,7 +91,7 @@ export function homeHeader(f: LedgerDigest = figures()): Html {
   const rp = f.receivables;
   // As `totalBalance` adds them up.
   const total = sumAccounts(f.accounts);
-  const hijri = hijriToday(f);
+  const hijriDay = hijriToday();
   const badge = homeReminders(f).length;
   const chip = (label: string, value: number) =>
     html`<div class="bal-chip"><span>${label}</span><b>${shown ? taka(value) : HIDDEN}</b></div>`;
@@ -101,7 +104,7 @@ export function homeHeader(f: LedgerDigest = figures()): Html {
       }</button>
     </div>
     <p class="greet">আসসালামু আলাইকুম</p>
-    <p class="today">${icon('moon', 16)}<span>${hijri ? `${hijri} · ${fmtDate(today)}` : fmtDate(today)}</span></p>
+    <p class="today">${icon('moon', 16)}<span>${hijriDay ? `${hijriDay} · ${fmtDate(today)}` : fmtDate(today)}</span></p>
     ${S.settings.business === true
       ? html`<div class="seg view-mode" role="group" aria-label="হিসাবের মোড">${VIEW_MODES.map(
           ([v, label]) => html`<button type="button" class="seg-btn${m === v ? ' on' : ''}" aria-pressed="${m === v ? 'true' : 'false'}" data-mode="${v}">${label}</button>`,

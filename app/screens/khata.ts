@@ -14,6 +14,9 @@ import { laterList } from '../lazy';
 import { bindBack, goPage, pageHead, render } from '../frame';
 import { noticeCard } from '../notices';
 import { openPersonSheet, personType } from './personsheet';
+import { perState } from '../memo';
+
+const figuresOf = perState(peopleAndDues);
 
 const FILTERS: Array<[string, string]> = [
   ['all', 'সবাই'],
@@ -70,7 +73,7 @@ function row({ p, bal }: Listed, due: DueItem | undefined, today: string): Html 
 
 export function viewKhata(): Html {
   const today = todayStr();
-  const figures = peopleAndDues(S, today);
+  const figures = figuresOf(today);
   const dues = new Map<string, DueItem>();
   for (const d of figures.dues) if (typeof d.tx.personId === 'string') dues.set(d.tx.personId, d);
   const rows = listed(figures.people);

@@ -17,6 +17,9 @@ import { copyText } from '../platform/clipboard';
 import { openPersonSheet, personType } from './personsheet';
 import { openTagada } from './tagada';
 import { openTxDetail } from './txdetail';
+import { perState } from '../memo';
+
+const ledgerOf = perState(personLedger);
 
 const rate = (v: number | null): string => (v === null ? '—' : `${bn(v)}%`);
 
@@ -55,9 +58,9 @@ export function viewPerson(id?: string): Html {
   if (!p) {
     return html`<div class="screen person">${pageHead('খাতা')}<div class="body"><p class="empty">পাওয়া যায়নি</p></div></div>`;
   }
-  const { stats: st, rows: oldestFirst } = personLedger(S, p.id, todayStr());
+  const { stats: st, rows: oldestFirst } = ledgerOf(p.id, todayStr());
   const bal = st.balance;
-  const rows = oldestFirst.reverse();
+  const rows = [...oldestFirst].reverse();
   const sub = [personType(p), filled(p.phone) ? p.phone : ''].filter(Boolean).join(' · ');
   return html`<div class="screen person">
     ${pageHead(typeof p.name === 'string' ? p.name : '')}

@@ -18,6 +18,7 @@ import { toast } from '../toast';
 import { printPage } from '../platform/print';
 import { shareText as shareSheet } from '../platform/share';
 import { copyText } from '../platform/clipboard';
+import { hijri } from '../hijri';
 
 const FOOTER = 'টেসকাভিন অ্যাপ থেকে তৈরি · by Daluvenkor';
 
@@ -112,11 +113,11 @@ export function printViewOpen(): boolean {
 
 /** The heading that opens every document: brand and subtitle, today's date and Hijri date. */
 export function printHead(subtitle: string): Html {
-  const hijri = formatHijri(new Date());
+  const hijriDay = formatHijri(new Date(), hijri());
   return html`<header class="doc-head">
     <img class="doc-logo" src="icons/icon-192.png" width="44" height="44" alt="">
     <div class="doc-brand"><b>টেসকাভিন</b><span>লেনদেন হোক শরিয়াহসম্মত · ${subtitle}</span></div>
-    <div class="doc-date"><span>${fmtDate(todayStr())}</span>${hijri ? html`<span>${hijri}</span>` : ''}</div>
+    <div class="doc-date"><span>${fmtDate(todayStr())}</span>${hijriDay ? html`<span>${hijriDay}</span>` : ''}</div>
   </header>`;
 }
 

@@ -4,11 +4,14 @@ import { buildReminders, type Reminder } from '../../core/reminders';
 import type { LedgerDigest } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
-import { S, bn, storagePressed } from '../store';
+import { bn, storagePressed } from '../store';
 import { bindBack, goPage, pageHead, sheets } from '../frame';
-import { hijriOf } from '../hijri';
+import { hijri } from '../hijri';
 import { laterList } from '../lazy';
 import { onRowClick } from '../dom';
+import { perState } from '../memo';
+
+const remindersOf = perState(buildReminders);
 
 const KIND_ICON: Record<string, string> = {
   'due-overdue': 'hand', 'due-today': 'calendar', 'due-soon': 'calendar', recurring: 'repeat',
@@ -26,7 +29,8 @@ export const STORAGE_REMINDER: ScreenReminder = {
 };
 
 function reminders(digest?: LedgerDigest): ScreenReminder[] {
-  const list: ScreenReminder[] = buildReminders(S, undefined, undefined, digest ? hijriOf(digest) : undefined, digest);
+  // A copy: the storage warning joins it, and the built list is shared.
+  const list: ScreenReminder[] = [...remindersOf(undefined, undefined, hijri(), digest)];
   if (storagePressed()) {
     // First among the warnings: the urgent ones keep their place at the top.
     const at = list.findIndex((r) => r.severity !== 'urgent');

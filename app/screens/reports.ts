@@ -4,6 +4,7 @@ import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
 import { monthSummaries } from '../../core/balances';
 import type { MonthSummary } from '../../core/balances';
+import type { StateView, ViewMode } from '../../core/types';
 import { shiftMonth } from '../../core/months';
 import { typeInfo } from '../../core/tables';
 import { Html, html } from '../html';
@@ -11,6 +12,10 @@ import { MONTHS, fmtDate, monthName } from '../format';
 import { S, mode, taka } from '../store';
 import { pageHead } from '../frame';
 import { noticeCard } from '../notices';
+import { perState } from '../memo';
+
+// The six months up to `ym`, worked out once per State.
+const sumsOf = perState((state: StateView, ym: string, m: ViewMode) => monthSummaries(state, [-5, -4, -3, -2, -1, 0].map((d) => shiftMonth(ym, d)), m));
 
 export interface DayFlows {
   /** Sum of the day's entries whose type brings money in. */
@@ -89,7 +94,7 @@ export function viewReports(): Html {
   const ym = today.slice(0, 7);
   // The six months end with this one, so one walk gives both cards.
   const months = [-5, -4, -3, -2, -1, 0].map((d) => shiftMonth(ym, d));
-  const sums = monthSummaries(S, months, mode());
+  const sums = sumsOf(ym, mode());
   return html`<div class="screen money">
     ${pageHead('রিপোর্ট')}
     <div class="body">

@@ -13,6 +13,10 @@ import { bindBack, openArticleFromAnywhere, pageHead, sheets, toast } from '../f
 import { noticeCard } from '../notices';
 import { txRow } from './txns';
 import { openTxDetail } from './txdetail';
+import { perState } from '../memo';
+import { hijri } from '../hijri';
+
+const summaryOf = perState(sadaqahSummary);
 
 const SHOWN = 10;
 
@@ -54,7 +58,7 @@ function row(label: string, value: number, key: string): Html {
 }
 
 export function viewSadaqah(): Html {
-  const sum = sadaqahSummary(S, todayStr());
+  const sum = summaryOf(todayStr(), hijri());
   const st = S.settings;
   const members = isNum(st.fitraMembers) && st.fitraMembers !== 0 ? st.fitraMembers : 1;
   const per = isNum(st.fitraPerPerson) && st.fitraPerPerson !== 0 ? st.fitraPerPerson : '';

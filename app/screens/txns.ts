@@ -1,6 +1,6 @@
 // The transactions tab: one month of entries, grouped by day.
 import '../styles/txns.css';
-import type { Person, Tx } from '../../core/types';
+import type { Person, StateView, Tx } from '../../core/types';
 import { formatTaka, toNumber } from '../../core/money';
 import { conditionsMet } from '../../core/validate';
 import { modeFilter } from '../../core/balances';
@@ -19,6 +19,7 @@ import { render } from '../frame';
 import { beforeNextFrame } from '../platform/timing';
 import { openTxDetail } from './txdetail';
 import { txAmountText, typeLine } from '../txtext';
+import { perState } from '../memo';
 
 export { shiftMonth };
 
@@ -86,32 +87,49 @@ interface MonthScan {
   marked: Set<string>;
 }
 
-/** One walk over the entries for the tab's list and its day strip. */
-function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
-  const month = V.txnMonth;
-  const needle = V.txnSearch.toLowerCase();
-  const on = S.settings.business === true;
-  const m = mode();
+interface MonthRow { tx: Tx; date: string; hay?: string }
+
+/**
+ * A month's entries newest first (equal keys keep their order in txs) and the days that hold any,
+ * from one walk over the entries, made once per State: the filter, the day and each search
+ * keystroke only go through the month's own rows.
+ */
+const monthIndex = perState((state: StateView, month: string): { rows: MonthRow[]; marked: Set<string> } => {
   const marked = new Set<string>();
-  const kept: Array<{ tx: Tx; key: string; at: number }> = [];
-  const txs = S.txs;
+  const kept: Array<{ row: MonthRow; key: string; at: number }> = [];
+  const txs = state.txs;
   for (let at = 0; at < txs.length; at++) {
     const tx = txs[at];
     if (!tx || typeof tx !== 'object') continue;
     const date = text(tx.date);
     if (date.slice(0, 7) !== month) continue;
     marked.add(date);
+    kept.push({ row: { tx, date }, key: date + text(tx.createdAt), at });
+  }
+  // Each key is made once.
+  kept.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.at - b.at));
+  return { rows: kept.map((k) => k.row), marked };
+});
+
+/** The tab's list and its day strip, from the month's rows. */
+function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
+  const needle = V.txnSearch.toLowerCase();
+  const on = S.settings.business === true;
+  const m = mode();
+  const { rows, marked } = monthIndex(V.txnMonth);
+  const list: Tx[] = [];
+  for (const row of rows) {
+    const tx = row.tx;
     if (!inView(tx, m, on) || !passesFilter(tx, V.txnFilter)) continue;
     if (needle) {
-      const hay = `${txTitle(tx, people)} ${text(tx.note)} ${text(tx.category)}`.toLowerCase();
-      if (!hay.includes(needle)) continue;
+      // Names may change with the persons; the text is kept for this index of this State.
+      row.hay ??= `${txTitle(tx, people)} ${text(tx.note)} ${text(tx.category)}`.toLowerCase();
+      if (!row.hay.includes(needle)) continue;
     }
-    if (V.txnDay && date !== V.txnDay) continue;
-    kept.push({ tx, key: date + text(tx.createdAt), at });
+    if (V.txnDay && row.date !== V.txnDay) continue;
+    list.push(tx);
   }
-  // Each key is made once; equal keys keep their order in txs.
-  kept.sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.at - b.at));
-  return { list: kept.map((k) => k.tx), marked };
+  return { list, marked };
 }
 
 /** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */

@@ -14,10 +14,13 @@ import { laterList } from '../lazy';
 import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { openPrintView, printFoot, printHead } from './print';
+import { perState } from '../memo';
+
+const totalsOf = perState(wasiyyahTotals);
 
 export function viewWasiyyah(): Html {
   const w: Partial<Wasiyyah> = S.wasiyyah ?? {};
-  const rp = wasiyyahTotals(S);
+  const rp = totalsOf();
   const rows = largestFirst(rp.owed);
   const day = momentDay(w.updatedAt);
   return html`<div class="screen wasiyyah">
@@ -63,7 +66,7 @@ function lines(text: string): Html {
 
 export function wasiyyahDoc(): { body: Html; share: string } {
   const w = S.wasiyyah;
-  const rp = wasiyyahTotals(S);
+  const rp = totalsOf();
   const body = html`${printHead('ওসিয়ত নোট')}
     <p class="doc-who"><b>নমিনি:</b> ${w.nomineeName || '—'}${w.nomineePhone ? ` · ${w.nomineePhone}` : ''}</p>
     <table class="doc-table doc-kv">

@@ -11,6 +11,11 @@ import { S, bn, taka, updateSettings } from '../store';
 import { $, $$, applyStyles, onClick } from '../dom';
 import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
+import { perState } from '../memo';
+import { hijri } from '../hijri';
+
+const totalOf = perState(totalBalance);
+const duesOf = perState(receivablesPayables);
 
 type ZakatKey = keyof ZakatInput;
 
@@ -33,8 +38,8 @@ const whole = (n: number): number => {
 
 /** What the books say at opening: every account in both books, and what people owe either way. */
 export function zakatPrefill(): Partial<Record<ZakatKey, number>> {
-  const cash = whole(totalBalance(S, 'combined'));
-  const rp = receivablesPayables(S);
+  const cash = whole(totalOf('combined'));
+  const rp = duesOf();
   return { cash: cash < 0 ? 0 : cash, receivable: whole(rp.pabo), debt: whole(rp.debo) };
 }
 
@@ -56,7 +61,7 @@ export function zakatResult(input: ZakatInput): Html {
 }
 
 function hawlLines(start: string, today: string): Html {
-  const st = hawlStatus(start, today);
+  const st = hawlStatus(start, today, hijri());
   if (!st) return html`<p class="muted small hawl-msg" data-hawl="none">তারিখ বসালে এক চান্দ্র বছর পূর্ণ হওয়ার সময় রিমাইন্ডার পাবেন।</p>`;
   return html`<div class="t-row hawl-due" data-row="hawl-due"><span>হাওল পূর্ণ হবে (আনুমানিক)</span><b>${fmtDate(st.dueDate)}</b></div>
     ${st.complete
@@ -74,7 +79,7 @@ export function viewZakat(): Html {
       ${noticeCard('zakat')}
       <section class="card hawl-card" data-card="hawl">
         <h2 class="card-title">${icon('moon', 20)}<span>হিজরি তারিখ ও হাওল</span></h2>
-        <div class="t-row" data-row="hijri-today"><span>আজ</span><b>${formatHijri()}</b></div>
+        <div class="t-row" data-row="hijri-today"><span>আজ</span><b>${formatHijri(new Date(), hijri())}</b></div>
         <label class="field"><span>নিসাব পূর্ণ হওয়ার তারিখ (হাওল শুরু)</span>
           <input type="date" name="hawlStart" max="${today}" value="${parseDay(start) ? start : ''}" data-hawl-start>
         </label>
