@@ -18,7 +18,7 @@ import { isRec } from '../core/guards';
 import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
   LISTS as ROW_LISTS, allRows, dropIdbCopy, listRows, readIdbCopy, readRecords, restOf, writeRows,
-  type ListName, type RowWrite, type StoredRecords,
+  type Chunk, type ListName, type RowWrite, type StoredRecords,
 } from './platform/records';
 import { storageNearlyFull } from './platform/persist';
 import { beforeNextFrame, nextTask } from './platform/timing';
@@ -130,9 +130,9 @@ function frozen(state: State): StateView {
 export let S: StateView = frozen(emptyState());
 let saveCounter = 0;
 let savedLength = 0;
-/** The State the rows hold, and where each record of its lists lies among them. */
+/** The State the rows hold, and the chunks its lists lie in. */
 let written: StateView = S;
-let places: Record<ListName, number[]> = { txs: [], trash: [], persons: [] };
+let chunks: Record<ListName, Chunk[]> = { txs: [], trash: [], persons: [] };
 /** The rows are to be written afresh at the next save: a restore, books taken in, a failed write. */
 let rewrite = false;
 
@@ -155,7 +155,7 @@ export async function loadState(): Promise<StateView> {
     saveCounter = records.counter;
     S = frozen(loaded.state);
     written = S;
-    places = records.places;
+    chunks = records.chunks;
     // A local text of the same save says the State fits there; without one it did not, last time.
     savedLength = localCopy && localCopy.counter === records.counter ? localCopy.text.length : Infinity;
     if (idbCopy) void dropIdbCopy();
@@ -206,7 +206,7 @@ export async function checkStorage(afterSave = false): Promise<void> {
 function rowsFor(state: Record<string, unknown>, counter: number): RowWrite {
   if (rewrite) {
     const all = allRows(state, counter);
-    places = all.places;
+    chunks = all.chunks;
     return all.write;
   }
   const before = written as unknown as Record<string, unknown>;
@@ -215,8 +215,8 @@ function rowsFor(state: Record<string, unknown>, counter: number): RowWrite {
     if (before[list] === state[list]) continue;
     const a = Array.isArray(before[list]) ? (before[list] as unknown[]) : [];
     const b = Array.isArray(state[list]) ? (state[list] as unknown[]) : [];
-    const rows = listRows(list, a, places[list], b);
-    places[list] = rows.places;
+    const rows = listRows(list, a, chunks[list], b);
+    chunks[list] = rows.chunks;
     w.puts.push(...rows.puts);
     w.deletes.push(...rows.deletes);
   }

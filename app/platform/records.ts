@@ -1,7 +1,9 @@
-// The durable copy of the State in IndexedDB, one row per entry, trashed entry and person, and one
-// row for everything else: a save writes only the rows its change touched, with the save counter, in
-// one transaction, so that it costs the same however many years the books hold. Rows are keyed
-// [list, place]; a place is a number that keeps the list's order, so the rows come back in order.
+// The durable copy of the State in IndexedDB: the entries, the trashed entries and the persons in
+// rows of a few hundred records (a chunk) each, and one row for everything else. A save writes only
+// the chunks its change touched, with the save counter, in one transaction, so it costs the same
+// however many years the books hold. Rows are keyed [list, place]; a place is a number that keeps
+// the list's order, so the rows come back in order. A chunk holds its records as one JSON text:
+// the database hands back a few dozen long texts far faster than thousands of objects or rows.
 
 export const DB_NAME = 'teskavin';
 /** The store of earlier versions' one-text copy. */
@@ -14,13 +16,22 @@ export type ListName = (typeof LISTS)[number];
 const LIST_SET = new Set<string>(LISTS);
 const VERSION = 2;
 
+/** One row of a list: its place among the rows, and how many records it holds. */
+export interface Chunk { place: number; count: number }
+
+/** A chunk is closed at this many records, or this many characters of text (a person's photo is long). */
+export const CHUNK_RECORDS = 200;
+export const CHUNK_CHARS = 64_000;
+
 export interface StoredRecords {
   counter: number;
   /** The State's parts other than the three lists. */
   rest: Record<string, unknown>;
   lists: Record<ListName, unknown[]>;
-  places: Record<ListName, number[]>;
+  chunks: Record<ListName, Chunk[]>;
 }
+
+const noChunks = (): Record<ListName, Chunk[]> => ({ txs: [], trash: [], persons: [] });
 
 let dbPromise: Promise<IDBDatabase | null> | null = null;
 
@@ -71,16 +82,24 @@ export async function readRecords(timeoutMs = 4000): Promise<StoredRecords | nul
       const [counter, rest, keys, values] = await Promise.all([
         asRequest(meta.get('counter')), asRequest(meta.get('rest')), asRequest(rows.getAllKeys()), asRequest(rows.getAll()),
       ]);
-      if (typeof counter !== 'number' || typeof rest !== 'object' || rest === null) return null;
-      const lists = { txs: [], trash: [], persons: [] } as Record<ListName, unknown[]>;
-      const places = { txs: [], trash: [], persons: [] } as Record<ListName, number[]>;
+      if (typeof counter !== 'number' || typeof rest !== 'string') return null;
+      const texts = { txs: [], trash: [], persons: [] } as Record<ListName, string[]>;
+      const chunks = noChunks();
       for (let i = 0; i < keys.length; i++) {
         const k = keys[i] as [string, number];
-        if (!Array.isArray(k) || !LIST_SET.has(k[0])) continue;
-        lists[k[0] as ListName].push(values[i]);
-        places[k[0] as ListName].push(k[1]);
+        const v = values[i] as [number, string];
+        if (!Array.isArray(k) || !LIST_SET.has(k[0]) || !Array.isArray(v) || typeof v[1] !== 'string') continue;
+        // "[a,b]" each; their insides joined make one list text, read at once.
+        if (v[0] > 0) texts[k[0] as ListName].push(v[1].slice(1, -1));
+        chunks[k[0] as ListName].push({ place: k[1], count: v[0] });
       }
-      return { counter, rest: rest as Record<string, unknown>, lists, places };
+      const lists = {} as Record<ListName, unknown[]>;
+      for (const list of LISTS) {
+        lists[list] = JSON.parse(`[${texts[list].join(',')}]`) as unknown[];
+        // A chunk that does not hold what its count says: the rows cannot be trusted.
+        if (lists[list].length !== chunks[list].reduce((n, c) => n + c.count, 0)) return null;
+      }
+      return { counter, rest: JSON.parse(rest) as Record<string, unknown>, lists, chunks };
     } catch {
       return null;
     }
@@ -141,13 +160,14 @@ export async function dropIdbCopy(): Promise<void> {
   }
 }
 
-/** What one save writes: rows put and taken out, the other parts when they changed, the counter. */
+/** What one save writes: chunks put and taken out, the other parts when they changed, the counter. */
 export interface RowWrite {
   counter: number;
   /** Every row goes: a whole new State. */
   clear?: boolean;
   rest?: Record<string, unknown>;
-  puts: Array<[ListName, number, unknown]>;
+  /** Chunks: list, place, how many records, and their JSON text. */
+  puts: Array<[ListName, number, number, string]>;
   deletes: Array<[ListName, number]>;
 }
 
@@ -167,9 +187,9 @@ export function writeRows(w: RowWrite): Promise<boolean> {
           const rows = tx.objectStore(ROWS);
           if (w.clear) rows.clear();
           for (const [list, place] of w.deletes) rows.delete([list, place]);
-          for (const [list, place, value] of w.puts) rows.put(value, [list, place]);
+          for (const [list, place, count, text] of w.puts) rows.put([count, text], [list, place]);
           const meta = tx.objectStore(META);
-          if (w.rest) meta.put(w.rest, 'rest');
+          if (w.rest) meta.put(JSON.stringify(w.rest), 'rest');
           meta.put(w.counter, 'counter');
           tx.oncomplete = () => {
             try {
@@ -188,48 +208,103 @@ export function writeRows(w: RowWrite): Promise<boolean> {
   );
 }
 
+/** Records as chunks: each closed at CHUNK_RECORDS records or CHUNK_CHARS characters. */
+function pack(records: readonly unknown[]): Array<{ count: number; text: string }> {
+  const out: Array<{ count: number; text: string }> = [];
+  let parts: string[] = [];
+  let chars = 0;
+  for (const r of records) {
+    // What JSON gives inside a list: null for a hole, undefined or a function.
+    const t = JSON.stringify(r) ?? 'null';
+    if (parts.length && (parts.length >= CHUNK_RECORDS || chars + t.length > CHUNK_CHARS)) {
+      out.push({ count: parts.length, text: `[${parts.join(',')}]` });
+      parts = [];
+      chars = 0;
+    }
+    parts.push(t);
+    chars += t.length + 1;
+  }
+  if (parts.length) out.push({ count: parts.length, text: `[${parts.join(',')}]` });
+  return out;
+}
+
+/** `m` places between `lo` and `hi` (either may be unbounded), in order. */
+function placesBetween(lo: number, hi: number, m: number): number[] {
+  const out: number[] = [];
+  for (let k = 0; k < m; k++) {
+    if (Number.isFinite(lo) && Number.isFinite(hi)) out.push(lo + ((hi - lo) * (k + 1)) / (m + 1));
+    else if (Number.isFinite(lo)) out.push(lo + k + 1);
+    else if (Number.isFinite(hi)) out.push(hi - (m - k));
+    else out.push(k);
+  }
+  return out;
+}
+
 /**
- * The rows that turn list `a` (at places `pa`) into list `b`: what lies between their common start
- * and common end is taken out and put again, at places between its neighbours'. An entry added at
- * the end, one put first, one replaced or one taken out each cost one or two rows.
+ * The rows that turn list `a` (in chunks `ca`) into list `b`: the chunks that hold what lies between
+ * the two lists' common start and common end are written again, with that stretch as it now is. An
+ * entry added at the end, one put first, one replaced or one taken out touch one chunk, seldom two.
  */
-export function listRows(list: ListName, a: readonly unknown[], pa: readonly number[], b: readonly unknown[]): {
-  places: number[]; puts: RowWrite['puts']; deletes: RowWrite['deletes'];
+export function listRows(list: ListName, a: readonly unknown[], ca: readonly Chunk[], b: readonly unknown[]): {
+  chunks: Chunk[]; puts: RowWrite['puts']; deletes: RowWrite['deletes'];
 } {
   let p = 0;
   const n = Math.min(a.length, b.length);
   while (p < n && a[p] === b[p]) p++;
   let s = 0;
   while (s < n - p && a[a.length - 1 - s] === b[b.length - 1 - s]) s++;
-  const deletes: RowWrite['deletes'] = [];
-  for (let i = p; i < a.length - s; i++) deletes.push([list, pa[i]]);
-  const lo = p > 0 ? pa[p - 1] : -Infinity;
-  const hi = s > 0 ? pa[a.length - s] : Infinity;
-  const m = b.length - s - p;
-  const fresh: number[] = [];
-  for (let k = 0; k < m; k++) {
-    if (Number.isFinite(lo) && Number.isFinite(hi)) fresh.push(lo + ((hi - lo) * (k + 1)) / (m + 1));
-    else if (Number.isFinite(lo)) fresh.push(lo + k + 1);
-    else if (Number.isFinite(hi)) fresh.push(hi - (m - k));
-    else fresh.push(k);
+  if (p === a.length && a.length === b.length) return { chunks: ca.slice(), puts: [], deletes: [] };
+  // The chunks over the changed stretch of `a`; where records are only added, the chunk before the gap.
+  const lo = p;
+  const hi = a.length - s;
+  let start = 0;
+  let ci = -1;
+  let cj = -1;
+  let from = 0;
+  for (let i = 0; i < ca.length; i++) {
+    const end = start + ca[i].count;
+    const touches = hi > lo ? start < hi && end > lo : lo > 0 ? start < lo && end >= lo : i === 0;
+    if (touches) {
+      if (ci < 0) {
+        ci = i;
+        from = start;
+      }
+      cj = i;
+    }
+    start = end;
   }
-  const puts: RowWrite['puts'] = fresh.map((place, k) => [list, place, b[p + k]]);
-  return { places: [...pa.slice(0, p), ...fresh, ...pa.slice(a.length - s)], puts, deletes };
+  if (ci < 0) {
+    // No chunks at all: the list was empty.
+    ci = 0;
+    cj = -1;
+    from = 0;
+  }
+  let oldEnd = from;
+  for (let i = ci; i <= cj; i++) oldEnd += ca[i].count;
+  const to = oldEnd + (b.length - a.length);
+  const pieces = pack(b.slice(from, to));
+  const before = ci > 0 ? ca[ci - 1].place : -Infinity;
+  const after = cj + 1 < ca.length ? ca[cj + 1].place : Infinity;
+  const places = placesBetween(before, after, pieces.length);
+  const deletes: RowWrite['deletes'] = [];
+  for (let i = ci; i <= cj; i++) deletes.push([list, ca[i].place]);
+  const puts: RowWrite['puts'] = pieces.map((c, k) => [list, places[k], c.count, c.text]);
+  const fresh = pieces.map((c, k) => ({ place: places[k], count: c.count }));
+  return { chunks: [...ca.slice(0, ci), ...fresh, ...ca.slice(cj + 1)], puts, deletes };
 }
 
 /** The rows of a whole State, written afresh: a restore, or books taken in from another copy. */
-export function allRows(state: Record<string, unknown>, counter: number): { write: RowWrite; places: Record<ListName, number[]> } {
+export function allRows(state: Record<string, unknown>, counter: number): { write: RowWrite; chunks: Record<ListName, Chunk[]> } {
   const puts: RowWrite['puts'] = [];
-  const places = { txs: [], trash: [], persons: [] } as Record<ListName, number[]>;
+  const chunks = noChunks();
   for (const list of LISTS) {
     const v = state[list];
-    const items = Array.isArray(v) ? v : [];
-    items.forEach((r, i) => {
-      puts.push([list, i, r]);
-      places[list].push(i);
+    pack(Array.isArray(v) ? v : []).forEach((c, i) => {
+      puts.push([list, i, c.count, c.text]);
+      chunks[list].push({ place: i, count: c.count });
     });
   }
-  return { write: { counter, clear: true, rest: restOf(state), puts, deletes: [] }, places };
+  return { write: { counter, clear: true, rest: restOf(state), puts, deletes: [] }, chunks };
 }
 
 /** The State's parts other than the three lists. */

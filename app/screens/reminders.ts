@@ -1,6 +1,7 @@
 // The reminders sub-page, and the bell badge and urgent strip of the home tab.
 import '../styles/reminders.css';
 import { buildReminders, type Reminder } from '../../core/reminders';
+import { todayStr } from '../../core/dates';
 import type { LedgerDigest } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
@@ -30,7 +31,7 @@ export const STORAGE_REMINDER: ScreenReminder = {
 
 function reminders(digest?: LedgerDigest): ScreenReminder[] {
   // A copy: the storage warning joins it, and the built list is shared.
-  const list: ScreenReminder[] = [...remindersOf(undefined, undefined, hijri(), digest)];
+  const list: ScreenReminder[] = [...remindersOf(todayStr(), new Date().getHours(), hijri(), digest)];
   if (storagePressed()) {
     // First among the warnings: the urgent ones keep their place at the top.
     const at = list.findIndex((r) => r.severity !== 'urgent');
@@ -80,17 +81,9 @@ export function bindReminders(root: HTMLElement): void {
   onRowClick(root.querySelector('[data-rem-list]'), '[data-rem]', (row) => followReminder(byId.get(row.dataset.rem ?? '')));
 }
 
-// The badge and the strip of one home build share one list; it goes with the build's figures.
-const perBuild = new WeakMap<LedgerDigest, ScreenReminder[]>();
-
+/** The list for the home tab's badge and urgent strip, from the build's figures. */
 export function homeReminders(digest?: LedgerDigest): ScreenReminder[] {
-  if (!digest) return reminders();
-  let list = perBuild.get(digest);
-  if (!list) {
-    list = reminders(digest);
-    perBuild.set(digest, list);
-  }
-  return list;
+  return reminders(digest);
 }
 
 export function urgentStrip(digest?: LedgerDigest): Html {

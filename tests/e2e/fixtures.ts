@@ -88,8 +88,10 @@ export async function storedState(page: Page): Promise<Record<string, any>> {
         tx.oncomplete = () => {
           db.close();
           if (typeof got.counter !== 'number') return resolve(null);
-          const state: Record<string, unknown> = { ...(got.rest as object), txs: [], trash: [], persons: [] };
-          (got.keys as Array<[string, number]>).forEach(([list], i) => (state[list] as unknown[]).push((got.values as unknown[])[i]));
+          // Each row holds a chunk of a list: its count and its records' JSON text.
+          const state: Record<string, unknown> = { ...JSON.parse(got.rest as string), txs: [], trash: [], persons: [] };
+          (got.keys as Array<[string, number]>).forEach(([list], i) =>
+            (state[list] as unknown[]).push(...(JSON.parse((got.values as Array<[number, string]>)[i][1]) as unknown[])));
           resolve({ counter: got.counter, state });
         };
         tx.onerror = () => resolve(null);

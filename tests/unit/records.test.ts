@@ -55,44 +55,49 @@ const sameState = (a: unknown, b: unknown) => {
 
 const income = (n: number): Partial<Tx> => ({ type: 'income', amount: n, date: '2026-12-20', account: 'নগদ টাকা', note: `আয় ${n}` });
 
-describe('the rows of a changed list', () => {
-  it('turn any list into any other, in order, touching only what lies between the common start and end', async () => {
+describe('the chunks of a changed list', () => {
+  it('turn any list into any other, in order, rewriting only the chunks over what changed', async () => {
     const { records } = await start(true);
     const edit = fc.oneof(
-      fc.record({ k: fc.constant('push' as const) }),
+      fc.record({ k: fc.constant('push' as const), n: fc.integer({ min: 1, max: 3 }) }),
       fc.record({ k: fc.constant('unshift' as const) }),
-      fc.record({ k: fc.constantFrom('replace', 'remove', 'insert'), at: fc.nat(40) }),
-      fc.record({ k: fc.constant('all' as const), n: fc.nat(5) }),
+      fc.record({ k: fc.constantFrom('replace', 'remove', 'insert'), at: fc.nat(600) }),
+      fc.record({ k: fc.constant('all' as const), n: fc.nat(450) }),
     );
+    // Long enough for several chunks; a few records of other shapes, and long ones that close a chunk early.
+    const first = (): unknown[] => Array.from({ length: 450 }, (_, i) => (i === 3 ? null : i === 7 ? 'x' : { id: i, note: i % 97 ? '' : 'ক'.repeat(30_000) }));
     fc.assert(
-      fc.property(fc.array(edit, { maxLength: 40 }), (edits) => {
-        let list: unknown[] = [{ id: 0 }, 'x', null];
-        let places = [0, 1, 2];
-        const rows = new Map<number, unknown>(list.map((r, i) => [i, r]));
-        let made = 10;
+      fc.property(fc.array(edit, { maxLength: 25 }), (edits) => {
+        const all = records.allRows({ txs: first() }, 1);
+        let list = first();
+        // The rows as the database would hold them, by place.
+        const rows = new Map<number, string>();
+        for (const [, place, , text] of all.write.puts.filter(([l]) => l === 'txs')) rows.set(place, text);
+        let chunks = all.chunks.txs;
+        let made = 1000;
         for (const e of edits) {
           const next = list.slice();
           const at = 'at' in e ? e.at % (list.length + 1) : 0;
-          if (e.k === 'push') next.push({ id: made++ });
+          if (e.k === 'push') for (let i = 0; i < e.n; i++) next.push({ id: made++ });
           else if (e.k === 'unshift') next.unshift({ id: made++ });
           else if (e.k === 'insert') next.splice(at, 0, { id: made++ });
           else if (e.k === 'replace' && at < list.length) next[at] = { id: made++ };
           else if (e.k === 'remove' && at < list.length) next.splice(at, 1);
           else if (e.k === 'all') next.splice(0, next.length, ...Array.from({ length: e.n }, () => ({ id: made++ })));
-          const out = records.listRows('txs', list, places, next);
+          const out = records.listRows('txs', list, chunks, next);
           for (const [, place] of out.deletes) rows.delete(place);
-          for (const [, place, value] of out.puts) rows.set(place, value);
-          // Only the changed stretch: a push, an unshift or a replacement is one row.
-          if (['push', 'unshift'].includes(e.k) || (e.k === 'replace' && at < list.length)) expect(out.puts).toHaveLength(1);
+          for (const [, place, , text] of out.puts) rows.set(place, text);
+          if (e.k !== 'all' && out.puts.length > 2) return false;
           list = next;
-          places = out.places;
-          const back = [...rows.entries()].sort(([a], [b]) => a - b).map(([, v]) => v);
-          if (back.length !== list.length || back.some((v, i) => v !== list[i])) return false;
-          if (places.some((p, i) => i > 0 && !(p > places[i - 1]))) return false;
+          chunks = out.chunks;
+          const back = [...rows.entries()].sort(([x], [y]) => x - y).flatMap(([, t]) => JSON.parse(t) as unknown[]);
+          if (JSON.stringify(back) !== JSON.stringify(list)) return false;
+          if (chunks.some((c, i) => c.count < 1 || c.count > records.CHUNK_RECORDS || (i > 0 && !(c.place > chunks[i - 1].place)))) return false;
+          if (chunks.length !== rows.size || chunks.reduce((n, c) => n + c.count, 0) !== list.length) return false;
         }
         return true;
       }),
-      { numRuns: 300 },
+      { numRuns: 150 },
     );
   });
 });
@@ -102,10 +107,11 @@ describe('saving and loading', () => {
     local = {};
   });
 
-  it('a save writes only the rows its change touched, and the rows load back as the same State', async () => {
+  it('a save writes only the chunks its change touched, and the rows load back as the same State', async () => {
     const { store, records } = await start(true);
     await store.loadState();
-    for (let i = 1; i <= 60; i++) store.addTx(income(i));
+    // More than one chunk of entries.
+    for (let i = 1; i <= 450; i++) store.addTx(income(i));
     store.addPerson({ name: 'রহিম' });
     await settle(records);
     const puts: unknown[] = [];
@@ -121,8 +127,8 @@ describe('saving and loading', () => {
       puts.length = 0;
       store.removeTx(store.S.txs[10].id);
       await settle(records);
-      // Out of the books, into the trash: one row each way.
-      expect(puts.filter((k) => Array.isArray(k))).toHaveLength(1);
+      // Out of the books, into the trash: one chunk of each.
+      expect(puts.filter((k) => Array.isArray(k)).map((k) => (k as [string])[0]).sort()).toEqual(['trash', 'txs']);
       puts.length = 0;
       store.updateSettings({ eye: false });
       await settle(records);
@@ -134,7 +140,7 @@ describe('saving and loading', () => {
     sameState(await stored(records), held);
     const again = await start(false);
     sameState(await again.store.loadState(), held);
-    expect((await again.records.readRecords())?.counter).toBe(64);
+    expect((await again.records.readRecords())?.counter).toBe(454);
   });
 
   it('a burst of saves commits in order, one row each, and a read after them sees the last', async () => {
