@@ -21,7 +21,7 @@ import {
   type Chunk, type ListName, type RowWrite, type StoredRecords,
 } from './platform/records';
 import { storageNearlyFull } from './platform/persist';
-import { beforeNextFrame, nextTask } from './platform/timing';
+import { beforeNextFrame, nextTask, now, whenIdle } from './platform/timing';
 import { toast } from './toast';
 import { requestRender } from './frame';
 import { stateBytes } from './statetext';
@@ -127,6 +127,36 @@ function frozen(state: State): StateView {
   return deepFreeze(state);
 }
 
+/**
+ * A loaded State, frozen but for the records of its long lists, which are frozen in short slices once
+ * the app is idle after start: freezing years of entries at once would hold the first screen back.
+ */
+function frozenLater(state: State): StateView {
+  const held: unknown[][] = [];
+  for (const k of Object.keys(state)) {
+    const v = (state as Record<string, unknown>)[k];
+    if ((k === 'txs' || k === 'trash' || k === 'persons') && Array.isArray(v)) {
+      held.push(v);
+      Object.freeze(v);
+    } else deepFreeze(v);
+  }
+  Object.freeze(state);
+  let list = 0;
+  let at = 0;
+  const slice = () => {
+    const end = now() + 8;
+    for (; list < held.length; list++, at = 0) {
+      const items = held[list];
+      for (; at < items.length; at++) {
+        if ((at & 63) === 0 && now() > end) return whenIdle(slice);
+        deepFreeze(items[at]);
+      }
+    }
+  };
+  whenIdle(slice);
+  return state as StateView;
+}
+
 export let S: StateView = frozen(emptyState());
 let saveCounter = 0;
 let savedLength = 0;
@@ -153,7 +183,7 @@ export async function loadState(): Promise<StateView> {
   if (records && records.counter >= newest) {
     const { loaded } = repairStored(fromRecords(records));
     saveCounter = records.counter;
-    S = frozen(loaded.state);
+    S = frozenLater(loaded.state);
     written = S;
     chunks = records.chunks;
     // A local text of the same save says the State fits there; without one it did not, last time.
@@ -165,7 +195,7 @@ export async function loadState(): Promise<StateView> {
   if (asideText !== null) keepAside(asideText);
   saveCounter = Math.max(counter, records?.counter ?? 0);
   savedLength = length;
-  S = frozen(loaded.state);
+  S = frozenLater(loaded.state);
   // No rows yet, or older ones: the first write puts every part of the State in.
   rewrite = true;
   if (localCopy || idbCopy || records) {

@@ -32,3 +32,10 @@ export function nextTask(step: () => void): void {
 export function now(): number {
   return globalThis.performance?.now?.() ?? Date.now();
 }
+
+/** Runs the step when the page is idle: after start-up's work and any tap being answered. */
+export function whenIdle(step: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof ric === 'function') ric(() => step(), { timeout: 3000 });
+  else setTimeout(step, 50);
+}

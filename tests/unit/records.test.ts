@@ -143,6 +143,19 @@ describe('saving and loading', () => {
     expect((await again.records.readRecords())?.counter).toBe(454);
   });
 
+  it('the loaded records are frozen too, in slices once the app is idle', async () => {
+    const { store, records } = await start(true);
+    await store.loadState();
+    for (let i = 1; i <= 300; i++) store.addTx(income(i));
+    store.addPerson({ name: 'রহিম' });
+    await settle(records);
+    const again = await start(false);
+    const s = await again.store.loadState();
+    expect(Object.isFrozen(s) && Object.isFrozen(s.txs) && Object.isFrozen(s.settings)).toBe(true);
+    await vi.waitFor(() => expect([...s.txs, ...s.persons].every((r) => Object.isFrozen(r))).toBe(true));
+    expect(() => (s.txs as Tx[]).push({} as Tx)).toThrow(TypeError);
+  });
+
   it('a burst of saves commits in order, one row each, and a read after them sees the last', async () => {
     const { store, records } = await start(true);
     await store.loadState();
