@@ -6,6 +6,7 @@ import { Html, html, icon } from './html';
 import { V } from './vars';
 import { $$, applyStyles, byId } from './dom';
 import { bindNotices } from './notices';
+import { beforeNextFrame, nextTask } from './platform/timing';
 
 export { toast } from './toast';
 
@@ -52,12 +53,15 @@ export function render(): void {
  * One build for however many changes a tap makes: the store asks after every change, and the
  * screen is built once, after the handler has run. A render meanwhile takes its place.
  */
-export function requestRender(): void {
+export function requestRender(afterPaint = false): void {
   if (pending) return;
   pending = true;
-  queueMicrotask(() => {
+  const run = () => {
     if (pending) render();
-  });
+  };
+  // A saved entry's sheet closes and its toast shows in the coming frame; the screen behind it follows.
+  if (afterPaint) beforeNextFrame(() => nextTask(run));
+  else queueMicrotask(run);
 }
 
 export function goPage(name: string, arg?: string): void {

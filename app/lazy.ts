@@ -8,9 +8,9 @@ import { beforeNextFrame, nextTask, now } from './platform/timing';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
 export const FIRST_WEIGHT = 14;
-/** Milliseconds one slice aims at, building and putting it in together: a tap made while a list fills waits at most about this long. */
-const SLICE_MS = 30;
-const MIN_SLICE = 8;
+/** Milliseconds one slice aims at, building and putting it in together; the frame then lays the new rows out, so a slice and its frame stay well under 50 ms and a scroll or a tap made meanwhile is answered. */
+const SLICE_MS = 10;
+const MIN_SLICE = 4;
 const MAX_SLICE = 400;
 
 interface Job {
@@ -64,7 +64,7 @@ export function beginBuild(): void {
 export function fillLater(root: ParentNode): void {
   if (!jobs.size) return;
   const mine = build;
-  let size = 40;
+  let size = 16;
   const step = () => {
     if (mine !== build) return;
     const mark = root.querySelector<HTMLTemplateElement>('template[data-later]');

@@ -345,7 +345,7 @@ export interface Change {
 export type Outcome<T = true> = { ok: true; value: T; errors: [] } | { ok: false; errors: string[] };
 
 /** How the screen follows a change: built again (the default), or left as it is, for a control that updates its own part. */
-export interface Follow { render?: boolean }
+export interface Follow { render?: boolean | 'after-paint' }
 
 const refused = (...errors: string[]): { ok: false; errors: string[] } => ({ ok: false, errors });
 const done = <T>(value: T): Outcome<T> => ({ ok: true, value, errors: [] });
@@ -366,7 +366,7 @@ function commit(change: Omit<Change, 'parts'> & { parts?: string[] }, next: Part
   S = Object.freeze(state) as unknown as StateView;
   lastChange = { parts: Object.keys(next), ...change } as Change;
   save();
-  if (follow.render !== false) requestRender();
+  if (follow.render !== false) requestRender(follow.render === 'after-paint');
 }
 
 const idOf = (r: unknown): unknown => (isRec(r) ? r.id : undefined);
@@ -398,24 +398,24 @@ function withNewPerson(fields: Partial<Tx>, person?: NewPerson): { tx: Partial<T
 }
 
 /** Adds an entry (and the new person it names); it must pass the rules of its type. */
-export function addTx(fields: Partial<Tx>, person?: NewPerson): Outcome<DeepReadonly<Tx>> {
+export function addTx(fields: Partial<Tx>, person?: NewPerson, follow?: Follow): Outcome<DeepReadonly<Tx>> {
   const check = validateTx({ ...fields, personName: person?.name ?? fields.personName } as Tx);
   if (!check.ok) return refused(...check.errors);
   const { tx, persons, added } = withNewPerson(fields, person);
   const record = { ...tx, id: uid(), createdAt: new Date().toISOString() } as Tx;
-  commit({ op: 'addTx', added: [record.id, ...added], replaced: [], removed: [] }, { txs: [...S.txs, record], persons });
+  commit({ op: 'addTx', added: [record.id, ...added], replaced: [], removed: [] }, { txs: [...S.txs, record], persons }, follow);
   return done(record as DeepReadonly<Tx>);
 }
 
 /** Replaces an entry, keeping its id and creation time; an entry deleted meanwhile comes back. */
-export function updateTx(old: DeepReadonly<Tx>, fields: Partial<Tx>, person?: NewPerson): Outcome<DeepReadonly<Tx>> {
+export function updateTx(old: DeepReadonly<Tx>, fields: Partial<Tx>, person?: NewPerson, follow?: Follow): Outcome<DeepReadonly<Tx>> {
   const check = validateTx({ ...fields, personName: person?.name ?? fields.personName } as Tx);
   if (!check.ok) return refused(...check.errors);
   const { tx, persons, added } = withNewPerson(fields, person);
   const record = { ...old, ...tx, id: old.id, createdAt: old.createdAt } as Tx;
   const at = S.txs.indexOf(old);
   const txs = at >= 0 ? S.txs.map((t, i) => (i === at ? record : t)) : putIn(S.txs, old.id, record);
-  commit({ op: 'updateTx', added, replaced: [old.id], removed: [] }, { txs, persons });
+  commit({ op: 'updateTx', added, replaced: [old.id], removed: [] }, { txs, persons }, follow);
   return done(record as DeepReadonly<Tx>);
 }
 

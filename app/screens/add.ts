@@ -15,6 +15,7 @@ import { closeSheet, openSheet, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { scheduleDueNotifications } from '../notify';
 import { askPersistentStorage } from '../platform/persist';
+import { beforeNextFrame, nextTask } from '../platform/timing';
 
 // A payment may name whom it settles with, though its rules do not ask for anyone.
 const PERSON_OPTIONAL = new Set(['collect', 'repay']);
@@ -365,7 +366,8 @@ function onSave(): void {
   const person = name ? { name, type: F.newType } : undefined;
   delete c.personName;
   const fields = c as Partial<Tx>;
-  const saved = F.edit ? updateTx(F.edit, fields, person) : addTx(fields, person);
+  const after = { render: 'after-paint' } as const;
+  const saved = F.edit ? updateTx(F.edit, fields, person, after) : addTx(fields, person, after);
   if (!saved.ok) {
     toast(saved.errors[0]);
     return;
@@ -377,7 +379,8 @@ function onSave(): void {
   }
   F = null;
   closeSheet();
-  void scheduleDueNotifications();
+  // After the frame that shows the toast: planning walks the dues.
+  beforeNextFrame(() => nextTask(() => void scheduleDueNotifications()));
   void askPersistentStorage();
 }
 
