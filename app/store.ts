@@ -303,11 +303,14 @@ function save(): void {
 
 let localPending = false;
 
-/** The local text follows after the frame is painted, while the State fits local storage. */
+/**
+ * The local text follows while the State fits local storage, once the page is idle: after the
+ * frame that answers the tap and the rows' commit, which a long text must not hold up.
+ */
 function scheduleLocal(): void {
   if (localPending) return;
   localPending = true;
-  beforeNextFrame(() => nextTask(writeLocalNow));
+  beforeNextFrame(() => whenIdle(writeLocalNow));
 }
 
 /** Writes the local text now, when one is due; also as the page is hidden or left. */

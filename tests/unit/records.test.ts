@@ -26,7 +26,11 @@ afterAll(() => {
 });
 
 /** A fresh start: an empty database and local storage, or the ones left by the last run, and new module instances. */
+let running: Store | null = null;
+
 async function start(fresh: boolean): Promise<{ store: Store; records: Records }> {
+  // The run before writes its pending local text now, not into the next one's storage later.
+  running?.writeLocalNow();
   if (fresh) {
     g.indexedDB = new IDBFactory();
     local = {};
@@ -34,6 +38,7 @@ async function start(fresh: boolean): Promise<{ store: Store; records: Records }
   vi.resetModules();
   const store = await import('../../app/store');
   const records = await import('../../app/platform/records');
+  running = store;
   return { store, records };
 }
 
@@ -186,10 +191,10 @@ describe('saving and loading', () => {
     expect((await stored(records))?.persons[0].name).toBe('লোকাল');
     store.updatePerson('p', { name: 'সারি' });
     await settle(records);
+    const again = await start(false);
     // The local text is behind the rows now; it is not what loads.
     local['teskavin-state-v1'] = text;
     local['teskavin-state-v1-saves'] = '7';
-    const again = await start(false);
     expect((await again.store.loadState()).persons[0].name).toBe('সারি');
   });
 
