@@ -9,7 +9,8 @@ import { Html, html } from '../html';
 import { icon } from '../icons';
 import { S, bn } from '../store';
 import { V } from '../vars';
-import { $, $$, bindLiveSearch, onClick } from '../dom';
+import { $, $$, bindLiveSearch, fragmentOf, onClick } from '../dom';
+import { scrollToTop } from '../platform/system';
 import { goPage, render } from '../frame';
 import { copyHadith, hadithWaLink, isFavHadith, toggleFavHadith } from './hadithcard';
 
@@ -143,13 +144,23 @@ export function viewMasala(): Html {
             <input type="search" data-msearch placeholder="খুঁজুন — যেমন: ধার, সুদ, মুরাবাহা" value="${V.masalaSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন">
           </label>`
         : ''}
-      ${BODIES[tab]()}
+      <div class="lib-body" data-mbody>${BODIES[tab]()}</div>
     </div>
   </div>`;
 }
 
+/** A search keystroke builds only the list under the field again; the field keeps its focus and caret. */
+function rebuildBody(root: HTMLElement): void {
+  const region = $<HTMLElement>(root, '[data-mbody]');
+  const tab = Object.prototype.hasOwnProperty.call(BODIES, V.masalaTab) ? V.masalaTab : 'topics';
+  if (!region || !root.isConnected) return render();
+  region.replaceChildren(fragmentOf(BODIES[tab]()));
+  bindBody(region);
+  scrollToTop();
+}
+
 function bindSearch(root: HTMLElement): void {
-  bindLiveSearch(root, '[data-msearch]', () => V.masalaSearch, (text) => { V.masalaSearch = text; }, render);
+  bindLiveSearch(root, '[data-msearch]', () => V.masalaSearch, (text) => { V.masalaSearch = text; }, () => rebuildBody(root));
 }
 
 /** Keeps a chosen chip far along a scrolling row in sight after the rebuild. */
@@ -169,6 +180,11 @@ export function bindMasala(root: HTMLElement): void {
     render();
   });
   bindSearch(root);
+  bindBody(root);
+}
+
+/** The controls of the list under the search field: its chips and rows. */
+function bindBody(root: HTMLElement): void {
   onClick(root, '[data-tag]', (el) => {
     V.hadithTag = el.dataset.tag ?? 'all';
     render();
