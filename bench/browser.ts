@@ -7,8 +7,10 @@
 //
 // One seeded context per size: the cold start (the first load of a fresh context), the warm starts
 // (reloads in it), then, in one further load, every screen figure in an order where no setup step
-// opens a screen before that screen's own first run, then the scrolls, the saves and the logic
-// operations on the State parsed in the throttled page. Further fresh contexts give the other cold starts.
+// opens a screen before that screen's own first run, then the scrolls and the saves; then, in a load of
+// their own, the logic operations on the State parsed in the throttled page. Further fresh contexts give
+// the other cold starts. The seed is the stored copy an earlier version wrote, so each cold start also
+// takes that copy in.
 import { readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { COUNTER_KEY, DB_NAME, DB_STORE, STATE_KEY } from '../app/platform/storage';
@@ -17,6 +19,14 @@ export const THROTTLE = 4;
 /** A throttle seen below this on the fixed loop fails the run: the figures would be of a faster phone. */
 export const MIN_THROTTLE_SEEN = 3.5;
 export const VIEWPORT = { width: 360, height: 800 };
+export const TIMEZONE = 'Asia/Dhaka';
+/** The mark the app sets once its first screen is built, before the splash goes. */
+const READY_MARK = 'teskavin-home-ready';
+
+/** Today in the page's zone: the seeded States end on the day the app calls today. */
+export function appToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: TIMEZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+}
 
 export const OPS = [
   'accountBalances', 'totalBalance', 'receivablesPayables', 'dueItems', 'monthSummary', 'personStats',
@@ -55,7 +65,8 @@ type Clause =
   | { mutated: string }
   | { fresh: string }
   | { uncovered: string };
-interface Spec { kinds: string[]; all: Clause[] }
+/** The answer is on screen when every clause of `all` holds; `also` names a later part of it, timed on its own. */
+interface Spec { kinds: string[]; all: Clause[]; also?: Clause[] }
 
 const CLICK = ['click'];
 const KEY = ['keydown', 'input'];
@@ -67,12 +78,27 @@ const pageSpec = (title: string): Spec => ({
 const CHOOSER: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-type="expense"]' }] };
 const ADD_FORM: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-add-form] [name="amount"]' }] };
 const DETAIL: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-tx-detail]' }] };
-const TOAST: Spec = { kinds: CLICK, all: [{ fresh: '#toast .toast-msg' }, { text: ['#toast', 'সংরক্ষিত'] }] };
+// The toast of a save from the home tab, and the home screen built again behind it.
+const TOAST: Spec = {
+  kinds: CLICK,
+  all: [{ fresh: '#toast .toast-msg' }, { text: ['#toast', 'সংরক্ষিত'] }],
+  also: [{ fresh: '#view .screen.home' }],
+};
 /** The start-up tap: the more tab answered, with the splash no longer over it. */
 const START_TAB: TabName = 'more';
 const START: Spec = { kinds: CLICK, all: [...tabSpec(START_TAB).all, { uncovered: '#splash' }] };
 
-export interface Frames { longest: number; loaf: number | null; frames: number; over: number }
+export interface Frames {
+  /** The longest interval between animation frames, ms. */
+  longest: number;
+  /** The longest long animation frame, ms; null where the engine has none. */
+  loaf: number | null;
+  frames: number;
+  /** Frame intervals over 50 ms. */
+  over: number;
+  /** The longest long animation frame's parts, ms: until rendering began, style and layout, and its longest script. */
+  worst: { duration: number; beforeRender: number; styleLayout: number; script: string } | null;
+}
 export interface OpTime { first: number; median: number; batch: number }
 
 export interface SizeRun {
@@ -82,11 +108,15 @@ export interface SizeRun {
   filled: Record<string, number[]>;
   /** The same taps until the frame right after the event's task, for the record. */
   next: Record<string, number[]>;
+  /** For each start-up run, when the app marked its first screen built, ms from navigation start. */
+  ready: Record<string, number[]>;
+  /** The browser's own Event Timing duration of the same events (NaN under its 16 ms floor), for the record. */
+  browserTimes: Record<string, number[]>;
   /** Each scroll run's frames. */
   scrolls: Record<string, Frames[]>;
   ops: Record<Op, OpTime>;
-  /** The fixed loop's time unthrottled, and the slow-downs seen after the throttle was set. */
-  throttle: { plain: number; seen: number[] };
+  /** The fixed loop's time unthrottled (first context, then every context), and the slow-downs seen after the throttle was set. */
+  throttle: { plain: number; plains: number[]; seen: number[] };
   /** Whether the seeded State fitted local storage (some five million characters) as well as IndexedDB. */
   seededLocal: boolean;
   /** Saves whose durable mark never came. */
@@ -96,22 +126,30 @@ export interface SizeRun {
   errors: string[];
 }
 
-interface Reading { t0: number; type: string; painted: number; filled: number; next: number; clicks: number }
-type Times = { painted: number; filled: number; next: number };
-const times = (r: Reading): Times => ({ painted: r.painted - r.t0, filled: r.filled - r.t0, next: r.next - r.t0 });
+interface Reading { t0: number; type: string; painted: number; filled: number; also: number; next: number; clicks: number }
+type Times = { painted: number; filled: number; next: number; browser: number };
+
+/** A reading's times from its event, with the browser's own Event Timing duration of the event. */
+async function times(page: Page, r: Reading): Promise<Times> {
+  const browser = await page.evaluate(([type, t0]) => window.__bench.eventDuration(type, t0), [r.type, r.t0] as const);
+  return { painted: r.painted - r.t0, filled: r.filled - r.t0, next: r.next - r.t0, browser: browser ?? NaN };
+}
 declare global {
   interface Window {
     __bench: {
       arm(spec: Spec): void;
+      disarm(): void;
       result(painted?: boolean, ms?: number): Promise<Reading>;
       startState(tab: string): { box: { x: number; y: number } | null; current: boolean; done: boolean };
       quiet(ms?: number, busy?: number, max?: number): Promise<number>;
       durableAfter(t0: number, ms?: number): Promise<number | null>;
+      eventDuration(type: string, t0: number, ms?: number): Promise<number | null>;
       framesStart(): void;
       framesStop(): Frames;
       atBottom(): boolean;
       spin(): number;
-      ops(text: string, person: string, samples: number): Record<Op, OpTime>;
+      opsPrepare(text: string, person: string): string[];
+      op(name: string, samples: number): OpTime;
     };
   }
 }
@@ -128,7 +166,7 @@ export async function launch(executablePath: string): Promise<Browser> {
 export async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    timezoneId: 'Asia/Dhaka',
+    timezoneId: TIMEZONE,
     locale: 'bn-BD',
     serviceWorkers: 'block',
   });
@@ -176,6 +214,8 @@ export async function seed(page: Page, base: string, text: string): Promise<bool
 async function throttle(page: Page, cdp: CDPSession): Promise<{ plain: number; seen: number }> {
   const plain = await page.evaluate(() => window.__bench.spin());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // The throttle takes hold a moment after it is set.
+  await page.waitForTimeout(300);
   const slow = await page.evaluate(() => window.__bench.spin());
   return { plain, seen: slow / plain };
 }
@@ -186,14 +226,14 @@ const quiet = (page: Page, ms = 250) => page.evaluate((m) => window.__bench.quie
 async function tap(page: Page, target: Locator, spec: Spec, paintedOnly = false): Promise<Times> {
   await page.evaluate((s) => window.__bench.arm(s), spec);
   await target.click();
-  return times(await page.evaluate((p) => window.__bench.result(p), paintedOnly));
+  return times(page, await page.evaluate((p) => window.__bench.result(p), paintedOnly));
 }
 
 /** One real key press and the times of its answer. */
 async function key(page: Page, press: () => Promise<unknown>, spec: Spec): Promise<Times> {
   await page.evaluate((s) => window.__bench.arm(s), spec);
   await press();
-  return times(await page.evaluate(() => window.__bench.result()));
+  return times(page, await page.evaluate(() => window.__bench.result()));
 }
 
 /** A setup step: a tap waited for like a measured one, then a quiet main thread. */
@@ -202,8 +242,11 @@ async function go(page: Page, target: Locator, spec: Spec): Promise<void> {
   await quiet(page);
 }
 
-/** One load from navigation until the tapped tab is painted with the splash gone, in ms from navigation start. */
-async function startOnce(page: Page, base: string): Promise<number> {
+/**
+ * One load from navigation until the tapped tab is painted with the splash gone, in ms from navigation
+ * start, with the moment the app marked its first screen built (for the record).
+ */
+async function startOnce(page: Page, base: string): Promise<{ painted: number; ready: number }> {
   await page.goto(base, { waitUntil: 'commit' });
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -219,7 +262,8 @@ async function startOnce(page: Page, base: string): Promise<number> {
     else await page.waitForTimeout(10);
   }
   const r = await page.evaluate(() => window.__bench.result());
-  return r.painted;
+  const ready = await page.evaluate((m) => performance.getEntriesByName(m)[0]?.startTime ?? NaN, READY_MARK);
+  return { painted: r.painted, ready };
 }
 
 async function closeSheet(page: Page): Promise<void> {
@@ -249,7 +293,10 @@ async function letter(cdp: CDPSession, ch: string): Promise<void> {
 /** Wheel steps down the page from a painted list until its end (or `maxSteps`), with the frames seen. */
 async function scrollDown(page: Page, maxSteps = 100, step = 600, gapMs = 30): Promise<Frames> {
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  await page.evaluate(() => window.__bench.framesStart());
+  await page.evaluate(() => {
+    window.__bench.disarm();
+    window.__bench.framesStart();
+  });
   for (let i = 0; i < maxSteps; i++) {
     await page.mouse.wheel(0, step);
     await page.waitForTimeout(gapMs);
@@ -266,14 +313,18 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
   const figures: Record<string, number[]> = {};
   const filled: Record<string, number[]> = {};
   const next: Record<string, number[]> = {};
+  const browserTimes: Record<string, number[]> = {};
+  const ready: Record<string, number[]> = {};
   const scrolls: Record<string, Frames[]> = {};
   const put = (name: string, r: Times) => {
     (figures[name] ??= []).push(r.painted);
     (filled[name] ??= []).push(r.filled);
     (next[name] ??= []).push(r.next);
+    (browserTimes[name] ??= []).push(r.browser);
   };
   const errors: string[] = [];
   const seen: number[] = [];
+  const plains: number[] = [];
   let plain = NaN;
   let seededLocal = false;
   let durableMissing = 0;
@@ -290,12 +341,21 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
       const cdp = await context.newCDPSession(page);
       const t = await throttle(page, cdp);
       if (c === 0) plain = t.plain;
+      plains.push(t.plain);
       seen.push(t.seen);
-      (figures['start:cold'] ??= []).push(await startOnce(page, base));
+      const start = async (kind: string) => {
+        const r = await startOnce(page, base);
+        (figures[`start:${kind}`] ??= []).push(r.painted);
+        (ready[`start:${kind}`] ??= []).push(r.ready);
+      };
+      await start('cold');
+      // Again in the app's own page, which the throttle must have followed.
+      const spin = () => page.evaluate(() => window.__bench.spin());
+      seen.push((await spin()) / t.plain);
       if (c > 0) continue;
 
       log('start-up ');
-      for (let w = 0; w < runs; w++) (figures['start:warm'] ??= []).push(await startOnce(page, base));
+      for (let w = 0; w < runs; w++) await start('warm');
 
       // The screens, in a load of their own that nothing has tapped yet.
       await page.goto(base);
@@ -390,7 +450,8 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
         await page.evaluate((s) => window.__bench.arm(s), TOAST);
         await page.locator('#sheet [data-save]').click();
         const r = await page.evaluate(() => window.__bench.result());
-        put('save:toast', times(r));
+        put('save:toast', await times(page, r));
+        (figures['save:home'] ??= []).push(r.also - r.t0);
         const durable = await page.evaluate((t0) => window.__bench.durableAfter(t0), r.t0);
         if (durable === null) durableMissing += 1;
         (figures['save:durable'] ??= []).push(durable === null ? NaN : durable - r.t0);
@@ -402,13 +463,21 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
       heapMB = Math.round(usage.usedSize / 104857.6) / 10;
       buffersMB = Math.round((usage.backingStorageSize ?? NaN) / 104857.6) / 10;
 
+      // In a load of their own, as the app stands after a start, not after a long session's garbage.
       log('logic ');
-      ops = await page.evaluate(([text, person, n]) => window.__bench.ops(text, person, n), [input.text, input.person, Math.max(runs, 5)] as const);
-      seen.push((await page.evaluate(() => window.__bench.spin())) / plain);
+      await page.goto(base);
+      await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60_000 });
+      await quiet(page, 1000);
+      const names = await page.evaluate(([text, person]) => window.__bench.opsPrepare(text, person), [input.text, input.person] as const);
+      if (names.join() !== OPS.join()) throw new Error(`the page's operations differ from the bench's list: ${names.join(', ')}`);
+      // No collection is forced between them: a forced one shrinks the heap, and the next operation
+      // then runs two to three times slower while it grows back.
+      for (const name of OPS) ops[name] = await page.evaluate(([n, k]) => window.__bench.op(n, k), [name, 9] as const);
+      seen.push((await spin()) / plain);
       log('cold starts ');
     } finally {
       await context.close();
     }
   }
-  return { figures, filled, next, scrolls, ops, throttle: { plain, seen }, seededLocal, durableMissing, heapMB, buffersMB, errors };
+  return { figures, filled, next, browserTimes, ready, scrolls, ops, throttle: { plain, plains, seen }, seededLocal, durableMissing, heapMB, buffersMB, errors };
 }

@@ -5,11 +5,16 @@
 // listener on window, which sees an event before any of the app's handlers, keeps the event's own
 // timeStamp (the moment the input reached the page, queueing included). From then on a frame loop runs:
 // each animation frame resizes a 1-px probe, so that a ResizeObserver callback runs in that frame after
-// every animation-frame callback (the app's too) and after layout, just before paint. The first such
-// callback that finds the spec's result on screen posts a MessageChannel message; the message runs
-// once that frame is painted, and its performance.now() is the painted time. The figure is painted
-// minus timeStamp. A list that fills in slices has a template[data-later] left in it; the same loop
-// then notes the painted frame without one, as the filled time.
+// every animation-frame callback (the app's too) and after layout, just before paint, and there checks
+// whether the spec's result is on screen. The same frame's animation-frame callback of ours, asked for
+// a frame ahead and so run before any the app asks for, posts a MessageChannel message; it runs as the
+// first task after that frame is painted, and its performance.now() in the frame where the result was
+// seen is the painted time; no further frame is asked for meanwhile, since Chromium's scheduler runs a
+// due frame ahead of posted tasks. The figure is painted minus timeStamp. A list that fills in slices
+// keeps a template[data-later] in it; the same loop then notes the painted frame without one, as the
+// filled time. Chromium's own Event Timing duration of the same event (input to the next frame shown,
+// in 8-ms steps) is kept beside it as a check: for an answer drawn in the frame after the event the
+// two agree within those steps.
 (() => {
   if (window.__bench) return;
   const START_SPEC = __START_SPEC__;
@@ -23,9 +28,9 @@
     !!el && el.isConnected && el.getClientRects().length > 0 &&
     (typeof el.checkVisibility !== 'function' || el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
 
-  // Each clause of a spec, checked in the frame before paint.
-  function holds(w) {
-    for (const c of w.spec.all) {
+  // Each of the clauses, checked in the frame before paint.
+  function holds(w, clauses) {
+    for (const c of clauses) {
       if (c.visible !== undefined && !visible(document.querySelector(c.visible))) return false;
       if (c.text !== undefined) {
         const el = document.querySelector(c.text[0]);
@@ -38,7 +43,7 @@
       if (c.mutated !== undefined && !w.mutated) return false;
       if (c.fresh !== undefined) {
         const el = document.querySelector(c.fresh);
-        if (!visible(el) || el === w.before) return false;
+        if (!visible(el) || el === w.before.get(c.fresh)) return false;
       }
       if (c.uncovered !== undefined) {
         const el = document.querySelector(c.uncovered);
@@ -63,37 +68,62 @@
     if (w.done) w.done();
   }
 
-  // Runs in the frame, after layout and before paint.
+  // The frame being drawn, from our animation-frame callback until the task right after its paint.
+  let frame = 0;
+  let open = 0;
+
+  // What a watch waits for, each noted in the frame it is first on screen: the answer, the last row
+  // of its lists, and what the spec's `also` names.
+  const MARKS = ['painted', 'filled', 'also'];
+  function ready(w, mark) {
+    if (mark === 'painted') return holds(w, w.spec.all);
+    if (mark === 'filled') return w.hit.painted > 0 && !document.querySelector('template[data-later]');
+    return w.spec.also.length ? holds(w, w.spec.also) : w.hit.painted > 0;
+  }
+
+  // Runs in the frame, after every animation-frame callback and layout, before paint.
   function beforePaint() {
     const w = watch;
-    if (!w || w.t0 === undefined) return;
-    if (w.stage === 'paint' && holds(w)) {
-      w.stage = 'posted';
-      const later = !!document.querySelector('template[data-later]');
-      after(() => {
-        w.painted = performance.now();
-        if (later) {
-          w.stage = 'fill';
-          if (w.onPaint) w.onPaint();
-        } else {
-          w.filled = w.painted;
-          finish(w);
-        }
-      });
-    } else if (w.stage === 'fill' && !document.querySelector('template[data-later]')) {
-      w.stage = 'posted';
-      after(() => {
-        w.filled = performance.now();
-        finish(w);
-      });
+    if (!w || w.t0 === undefined || !open) return;
+    for (const m of MARKS) {
+      if (w.hit[m] || !ready(w, m)) continue;
+      w.hit[m] = open;
+      w.awaiting = true;
+      if (m === 'painted') w.seen = performance.now();
     }
   }
 
+  // The first task after the frame's paint: posted from our animation-frame callback, which runs before
+  // the app's (ours is asked for a frame ahead), so no task the app posts in that frame runs before it.
+  function painted(n) {
+    if (open === n) open = 0;
+    const w = watch;
+    if (!w || w.stage === 'done') return;
+    const t = performance.now();
+    let any = false;
+    for (const m of MARKS) {
+      if (w.hit[m] === n) {
+        w[m] = t;
+        any = true;
+      }
+    }
+    if (!any) return;
+    w.awaiting = false;
+    if (MARKS.every((m) => Number.isFinite(w[m]))) return finish(w);
+    loop();
+    if (Number.isFinite(w.painted) && w.onPaint) w.onPaint();
+  }
+
   function tick() {
-    if (!watch || watch.stage === 'done') {
+    // No further frame is asked for while a painted frame's task is awaited: the scheduler runs frames
+    // ahead of posted tasks, and a frame asked for every vsync would hold that task back.
+    if (!watch || watch.stage === 'done' || watch.awaiting) {
       ticking = false;
       return;
     }
+    const n = ++frame;
+    open = n;
+    after(() => painted(n));
     flip = !flip;
     probe.style.width = flip ? '2px' : '1px';
     requestAnimationFrame(tick);
@@ -141,9 +171,14 @@
   }
 
   function arm(spec) {
-    const w = { spec, t0: undefined, type: '', stage: 'paint', painted: NaN, filled: NaN, next: NaN, mutated: false, clicks: 0, before: null, observer: null, done: null, onPaint: null };
-    for (const c of spec.all) {
-      if (c.fresh !== undefined) w.before = document.querySelector(c.fresh);
+    spec = { also: [], ...spec };
+    const w = {
+      spec, t0: undefined, type: '', stage: 'watch', seen: NaN, painted: NaN, filled: NaN, also: NaN, next: NaN,
+      hit: { painted: 0, filled: 0, also: 0 }, awaiting: false, mutated: false, clicks: 0, before: new Map(),
+      observer: null, done: null, onPaint: null,
+    };
+    for (const c of [...spec.all, ...spec.also]) {
+      if (c.fresh !== undefined) w.before.set(c.fresh, document.querySelector(c.fresh));
       if (c.mutated !== undefined) {
         const root = document.querySelector(c.mutated);
         if (root) {
@@ -155,11 +190,28 @@
     watch = w;
   }
 
+  // The browser's own reading of each input (Event Timing: from the event's timeStamp to the next frame
+  // presented after its handlers, in steps of 8 ms), kept to check ours against.
+  const eventTimes = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) eventTimes.push({ name: e.name, start: e.startTime, duration: e.duration });
+      if (eventTimes.length > 500) eventTimes.splice(0, 250);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    /* an engine without Event Timing */
+  }
+
   // Start-up: armed from the first moment; the Node side taps until the tab is answered.
   if (START_SPEC) arm(START_SPEC);
 
   window.__bench = {
     arm,
+    /** Stops watching: the frame loop ends with the next frame. */
+    disarm() {
+      if (watch && watch.observer) watch.observer.disconnect();
+      watch = null;
+    },
     /**
      * The armed tap's times once it has been painted and its lists filled, or once painted only when
      * `painted` is set (the list may still be filling); rejects after `ms`.
@@ -168,11 +220,11 @@
       const w = watch;
       if (!w) return Promise.reject(new Error('nothing armed'));
       return new Promise((resolve, reject) => {
-        const send = () => resolve({ t0: w.t0, type: w.type, painted: w.painted, filled: w.filled, next: w.next, clicks: w.clicks });
-        if (w.stage === 'done' || (painted && w.stage === 'fill')) return send();
+        const send = () => resolve({ t0: w.t0, type: w.type, seen: w.seen, painted: w.painted, filled: w.filled, also: w.also, next: w.next, clicks: w.clicks });
+        if (w.stage === 'done' || (painted && Number.isFinite(w.painted))) return send();
         const timer = setTimeout(() => {
-          const seen = w.t0 === undefined ? 'no input event seen' : `input seen, stage ${w.stage}`;
-          reject(new Error(`not answered in ${ms} ms (${seen}): ${JSON.stringify(w.spec.all)}`));
+          const seen = w.t0 === undefined ? 'no input event seen' : `input seen; on screen so far: ${MARKS.filter((m) => w.hit[m]).join(', ') || 'nothing'}`;
+          reject(new Error(`not answered in ${ms} ms (${seen}): ${JSON.stringify(w.spec)}`));
         }, ms);
         const ok = () => {
           clearTimeout(timer);
@@ -180,6 +232,19 @@
         };
         w.done = ok;
         if (painted) w.onPaint = ok;
+      });
+    },
+    /** Event Timing's duration of the event of this type at `t0`, waited for a little; null when none. */
+    eventDuration(type, t0, ms = 300) {
+      return new Promise((resolve) => {
+        const t1 = performance.now();
+        const look = () => {
+          const e = eventTimes.find((x) => x.name === type && Math.abs(x.start - t0) < 0.5);
+          if (e) resolve(e.duration);
+          else if (performance.now() - t1 > ms) resolve(null);
+          else setTimeout(look, 10);
+        };
+        look();
       });
     },
     /** Where the start-up stands: whether the tab is the current one yet, and the tab's box. */
@@ -222,7 +287,7 @@
     },
     /** Frame times while scrolling: intervals of animation frames and long animation frames. */
     framesStart() {
-      const rec = { on: true, last: NaN, longest: 0, frames: 0, over: 0, loaf: 0, observer: null };
+      const rec = { on: true, last: NaN, longest: 0, frames: 0, over: 0, loaf: 0, worst: null, observer: null };
       const step = (t) => {
         if (!rec.on) return;
         if (Number.isFinite(rec.last)) {
@@ -236,9 +301,22 @@
       };
       requestAnimationFrame(step);
       try {
-        rec.observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) rec.loaf = Math.max(rec.loaf, e.duration);
-        });
+        rec.see = (entries) => {
+          for (const e of entries) {
+            if (e.duration <= rec.loaf) continue;
+            rec.loaf = e.duration;
+            // Where the longest frame went: scripts before rendering, then style and layout, then paint.
+            const end = e.startTime + e.duration;
+            const top = [...e.scripts].sort((a, b) => b.duration - a.duration)[0];
+            rec.worst = {
+              duration: e.duration,
+              beforeRender: (e.renderStart || end) - e.startTime,
+              styleLayout: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
+              script: top ? `${top.invoker} ${Math.round(top.duration)} ms` : '',
+            };
+          }
+        };
+        rec.observer = new PerformanceObserver((list) => rec.see(list.getEntries()));
         rec.observer.observe({ type: 'long-animation-frame' });
         rec.loafSupported = true;
       } catch {
@@ -250,32 +328,36 @@
       const rec = window.__frames;
       rec.on = false;
       if (rec.observer) {
-        for (const e of rec.observer.takeRecords()) rec.loaf = Math.max(rec.loaf, e.duration);
+        rec.see(rec.observer.takeRecords());
         rec.observer.disconnect();
       }
-      return { longest: rec.longest, frames: rec.frames, over: rec.over, loaf: rec.loafSupported ? rec.loaf : null };
+      return { longest: rec.longest, frames: rec.frames, over: rec.over, loaf: rec.loafSupported ? rec.loaf : null, worst: rec.worst };
     },
     atBottom() {
       const el = document.scrollingElement || document.documentElement;
       return el.scrollTop + innerHeight >= el.scrollHeight - 4;
     },
-    /** A fixed loop's best time: read before and after the throttle is set, their ratio is the throttle seen. */
+    /**
+     * A fixed loop's median time over five rounds after one to compile it: read before and after the
+     * throttle is set, their ratio is the throttle seen.
+     */
     spin() {
-      let best = Infinity;
-      for (let k = 0; k < 5; k++) {
+      const times = [];
+      for (let k = 0; k < 6; k++) {
         const t = performance.now();
         let x = 0;
         for (let i = 0; i < 3e6; i++) x = (x + i * 7) % 1000003;
         window.__spin = x;
-        best = Math.min(best, performance.now() - t);
+        if (k > 0) times.push(performance.now() - t);
       }
-      return best;
+      times.sort((a, b) => a - b);
+      return times[2];
     },
     /**
-     * The logic operations on a State parsed here, through the app's published TeskavinCore: the first
-     * call, then the median of timed batches (a batch long enough for the clock's coarse grain).
+     * Parses the State here and readies the logic operations on it, through the app's published
+     * TeskavinCore; returns their names.
      */
-    ops(text, person, samples) {
+    opsPrepare(text, person) {
       const C = window.TeskavinCore;
       if (!C) throw new Error('window.TeskavinCore is not published');
       const state = JSON.parse(text);
@@ -283,7 +365,7 @@
       const ym = today.slice(0, 7);
       const mode = state.settings.mode;
       const backup = C.serializeBackup(state);
-      const list = {
+      window.__ops = {
         accountBalances: () => C.accountBalances(state, mode),
         totalBalance: () => C.totalBalance(state, mode),
         receivablesPayables: () => C.receivablesPayables(state),
@@ -297,28 +379,25 @@
         serializeBackup: () => C.serializeBackup(state),
         parseBackup: () => C.parseBackup(backup),
       };
-      const med = (xs) => {
-        const s = [...xs].sort((a, b) => a - b);
-        const m = s.length >> 1;
-        return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-      };
-      const out = {};
-      let sink = null;
-      for (const [name, fn] of Object.entries(list)) {
-        const t0 = performance.now();
-        sink = fn();
-        const first = performance.now() - t0;
-        const batch = Math.max(1, Math.min(2000, Math.ceil(20 / Math.max(first, 0.01))));
-        const times = [];
-        for (let s = 0; s < samples; s++) {
-          const a = performance.now();
-          for (let i = 0; i < batch; i++) sink = fn();
-          times.push((performance.now() - a) / batch);
-        }
-        out[name] = { first, median: med(times), batch };
+      return Object.keys(window.__ops);
+    },
+    /** One operation: its first call, then the median of timed batches (long enough for the clock's coarse grain). */
+    op(name, samples) {
+      const fn = window.__ops[name];
+      const t0 = performance.now();
+      let sink = fn();
+      const first = performance.now() - t0;
+      const batch = Math.max(1, Math.min(2000, Math.ceil(20 / Math.max(first, 0.01))));
+      const times = [];
+      for (let s = 0; s < samples; s++) {
+        const a = performance.now();
+        for (let i = 0; i < batch; i++) sink = fn();
+        times.push((performance.now() - a) / batch);
       }
       window.__sink = sink;
-      return out;
+      times.sort((a, b) => a - b);
+      const m = times.length >> 1;
+      return { first, median: times.length % 2 ? times[m] : (times[m - 1] + times[m]) / 2, batch };
     },
   };
 })();

@@ -1,66 +1,57 @@
-// A CPU profile of one tap under the throttle, with self time summed by function, to see where a
-// figure's time goes.   npx tsx bench/profile.ts <dist> <size> "<setup taps, | between>" "<measured tap>"
-//   e.g. npx tsx bench/profile.ts /tmp/dist-prof M '[data-nav="more"]' '[data-feat="khata"]'
-// A tap written "type:<selector>=<text>" types the text into a field instead. Build the app unminified
-// first (npx vite build --minify false --outDir /tmp/dist-prof) so that the names read as in the code.
+// A CPU profile of one tap under the bench's throttle, with self time summed by function, to see where
+// a figure's time goes.   npx tsx bench/profile.ts <dist> <size> "<setup taps, | between>" "<measured tap>"
+//   e.g. npx tsx bench/profile.ts /tmp/dist-prof M '[data-nav="more"]' '#view [data-feat="khata"]'
+// A tap written "type:<selector>=<letter>" clicks the field and types the letter as a key instead.
+// Build the app unminified first (npx vite build --minify false --outDir /tmp/dist-prof) so that the
+// names read as in the code. Taps are real clicks, as in the bench; the painted figures beside the
+// profile are taken without the profiler, from the event to the painted answer as the bench takes them
+// (here the answer is the first frame painted after the event).
 import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { todayStr } from '../core/dates';
-import { SIZES, generateState } from './generator';
-import { seed } from './browser';
+import { SIZES, busiestPerson, generateState } from './generator';
+import { THROTTLE, appToday, launch, newContext, seed } from './browser';
 
 const [dist, sizeName, setupSel, measureSel] = process.argv.slice(2);
-const port = String(4300 + Math.floor(Math.random() * 600));
+const port = String(4300 + Math.floor(Math.random() * 100));
 const size = SIZES.find((z) => z.name === sizeName)!;
-const text = JSON.stringify(generateState(size, { today: todayStr() }));
+const state = generateState(size, { today: appToday() });
+const text = JSON.stringify(state);
+console.log('the person with the most entries:', busiestPerson(state));
 const server = spawn(process.execPath, ['scripts/serve.mjs', dist, port], { stdio: ['ignore', 'pipe', 'inherit'] });
 await new Promise<void>((ok) => server.stdout!.on('data', (b) => String(b).includes('serving') && ok()));
-const base = `http://localhost:${port}/`;
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+const base = `http://127.0.0.1:${port}/`;
+const browser = await launch(process.env.CHROME_PATH || '/usr/bin/chromium');
 try {
-  const ctx = await browser.newContext({ viewport: { width: 360, height: 800 }, timezoneId: 'Asia/Dhaka', serviceWorkers: 'block' });
+  const ctx = await newContext(browser);
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('pageerror', e));
   await seed(page, base, text);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto(base);
   await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60000 });
-  await page.waitForTimeout(500);
-  await page.keyboard.press('Escape');
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => window.__bench.quiet(500));
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  // "type:<selector>=<text>" types into a field (the value set, then one input event); else a click.
-  const act = (sel: string) => `(() => {
-    const s = ${JSON.stringify(sel)};
-    const typed = s.startsWith('type:') ? s.slice(5).split('=') : null;
-    const el = document.querySelector(typed ? typed[0] : s);
-    if (typed) el.value = typed[1];
-    return () => (typed ? el.dispatchEvent(new Event('input', { bubbles: true })) : el.click());
-  })()`;
-  const tap = (sel: string): Promise<number> => page.evaluate(`(() => {
-    const run = ${act(sel)};
-    const t = performance.now();
-    run();
-    return performance.now() - t;
-  })()`);
-  // The handler's time, and the time until the last row of a long list is in, without the profiler.
-  const fill = (sel: string): Promise<[number, number]> => page.evaluate(`new Promise((done) => {
-    const run = ${act(sel)};
-    const t = performance.now();
-    run();
-    const own = performance.now() - t;
-    const poll = () => (document.querySelector('template[data-later]') ? setTimeout(poll, 1) : done([own, performance.now() - t]));
-    setTimeout(poll, 0);
-  })`);
+  const act = async (sel: string) => {
+    const typed = sel.startsWith('type:') ? sel.slice(5).split('=') : null;
+    if (!typed) return page.locator(sel).first().click();
+    await page.locator(typed[0]).click();
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: typed[1], text: typed[1], unmodifiedText: typed[1] });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: typed[1] });
+  };
+  const setup = async () => {
+    for (const s of setupSel.split('|').filter(Boolean)) {
+      await act(s);
+      await page.evaluate(() => window.__bench.quiet(200));
+    }
+  };
   const totals = new Map<string, number>();
-  let own = 0;
   const RUNS = 3;
   for (let i = 0; i < RUNS; i++) {
-    for (const s of setupSel.split('|').filter(Boolean)) { await tap(s); await page.waitForTimeout(150); }
-    await page.waitForTimeout(200);
+    await setup();
     await cdp.send('Profiler.start');
-    own += await tap(measureSel);
+    await act(measureSel);
+    await page.evaluate(() => window.__bench.quiet(200));
     const { profile } = await cdp.send('Profiler.stop');
     const dt = new Map<number, number>();
     for (let k = 0; k < profile.samples!.length; k++) dt.set(profile.samples![k], (dt.get(profile.samples![k]) ?? 0) + profile.timeDeltas![k] / 1000);
@@ -69,18 +60,22 @@ try {
       const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
       totals.set(name, (totals.get(name) ?? 0) + (dt.get(n.id) ?? 0));
     }
-    await page.waitForTimeout(300);
   }
-  const fills: Array<[number, number]> = [];
-  for (let i = 0; i < 7; i++) {
-    for (const s of setupSel.split('|').filter(Boolean)) { await tap(s); await page.waitForTimeout(150); }
-    await page.waitForTimeout(200);
-    fills.push(await fill(measureSel));
-    await page.waitForTimeout(300);
+  const painted: number[] = [];
+  const filled: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await setup();
+    // Any change under #view or the sheet, the nav mark or the toast counts as the answer.
+    await page.evaluate(() => window.__bench.arm({ kinds: ['click', 'keydown'], all: [{ mutated: 'body' }] }));
+    await act(measureSel);
+    const r = await page.evaluate(() => window.__bench.result());
+    painted.push(r.painted - r.t0);
+    filled.push(r.filled - r.t0);
+    await page.evaluate(() => window.__bench.quiet(200));
   }
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1].toFixed(1);
-  console.log('profiled handler ms (mean):', (own / RUNS).toFixed(1), ' unprofiled median: handler', med(fills.map((f) => f[0])), 'filled', med(fills.map((f) => f[1])));
-  const top = [...totals].filter(([n]) => !n.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log(`unprofiled median of 5: painted ${med(painted)} ms, last row in ${med(filled)} ms; self time by function, mean of ${RUNS} profiled taps (idle left out):`);
+  const top = [...totals].filter(([n]) => !n.startsWith('(idle)') && !n.startsWith('(program)')).sort((a, b) => b[1] - a[1]).slice(0, 30);
   for (const [n, ms] of top) console.log((ms / RUNS).toFixed(1).padStart(8), n);
 } catch (e) {
   console.error(e);

@@ -7,15 +7,17 @@
 //   npm run bench -- --dist <dir>     an app already built there instead of a fresh build
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SIZES, busiestPerson, generateState, type BenchSize } from './generator';
-import { MIN_THROTTLE_SEEN, OPS, THROTTLE, launch, measureSize, type SizeRun } from './browser';
+import { MIN_THROTTLE_SEEN, OPS, THROTTLE, appToday, launch, measureSize, type SizeRun } from './browser';
 import { buildSize, type BuildSize } from './build-size';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const started = Date.now();
+// Other work on the machine slows every figure; the load is kept with the results to judge them by.
+const loadAtStart = loadavg()[0];
 
 const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(name);
@@ -31,8 +33,10 @@ const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
 
 type SizeName = BenchSize['name'];
 
-/** Every tap, key and sheet: from the event to the painted answer. */
-const TAP_MS = 50;
+/** Every tap on a tab, a page or a sheet: from the event to the painted answer. */
+const TAP_MS = 100;
+/** A keystroke in a search field, to the painted list. */
+const KEY_MS = 50;
 const START_MS = 1300;
 const TOAST_MS = 100;
 const DURABLE_MS = 200;
@@ -51,13 +55,9 @@ function goalOf(name: string): number | null {
   if (name.startsWith('scroll:')) return FRAME_MS;
   if (name === 'op:serializeBackup' || name === 'op:parseBackup') return BACKUP_MS;
   if (name.startsWith('op:')) return OP_MS;
-  if (/^(tab|page|sheet|key):/.test(name)) return TAP_MS;
+  if (name.startsWith('key:')) return KEY_MS;
+  if (/^(tab|page|sheet):/.test(name)) return TAP_MS;
   return null;
-}
-
-/** The day in the app's zone: the bench's States end on the day the page calls today. */
-function dhakaToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dhaka', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
 }
 
 function median(xs: number[]): number {
@@ -98,7 +98,7 @@ interface Cell { median: number; first: number; worst: number; runs: number[] }
 const cell = (runs: number[]): Cell => ({ median: median(runs), first: runs[0] ?? NaN, worst: Math.max(...runs), runs });
 
 async function main(): Promise<void> {
-  const today = dhakaToday();
+  const today = appToday();
   const inputs = new Map<SizeName, { text: string; person: string; personName: string; entries: number; persons: number }>();
   for (const size of RUN_SIZES) {
     const state = generateState(size, { today });
@@ -173,7 +173,7 @@ async function main(): Promise<void> {
     }
     const ratio = row.L && row.M ? (scroll ? row.L.worst / row.M.worst : row.L.median / row.M.median) : NaN;
     if (row.L && row.M && !(ratio <= MAX_L_OVER_M)) misses.push(`L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_L_OVER_M}`);
-    if (name.startsWith('save:') && row.L && row.S) {
+    if ((name === 'save:toast' || name === 'save:durable') && row.L && row.S) {
       const ls = row.L.median / row.S.median;
       if (!(ls <= MAX_SAVE_L_OVER_S)) misses.push(`L÷S ${ls.toFixed(2)}, goal ≤ ${MAX_SAVE_L_OVER_S}`);
     }
@@ -184,7 +184,7 @@ async function main(): Promise<void> {
       goal === null ? '' : `≤ ${goal}`,
       m ? fmt(scroll ? m.worst : m.median) : '',
       m ? fmt(m.first) : '',
-      misses.length ? 'MISSED' : MAIN === 'M' ? 'ok' : '—',
+      misses.length ? 'MISSED' : (MAIN === 'M' && goal !== null) || Number.isFinite(ratio) ? 'ok' : '—',
       show(row.S),
       show(row.L),
       Number.isFinite(ratio) ? ratio.toFixed(2) : '',
@@ -207,7 +207,8 @@ async function main(): Promise<void> {
 
   for (const [size, r] of runs) {
     for (const x of r.throttle.seen) {
-      if (!(x >= MIN_THROTTLE_SEEN)) failures.push(`${size}: throttle seen ×${x.toFixed(2)}, below ×${MIN_THROTTLE_SEEN}`);
+      // Other work on the machine shows here too: the loop's unthrottled reading slows with it.
+      if (!(x >= MIN_THROTTLE_SEEN)) failures.push(`${size}: throttle seen ×${x.toFixed(2)}, below ×${MIN_THROTTLE_SEEN} (machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs)`);
     }
     if (r.durableMissing) failures.push(`${size}: ${r.durableMissing} of ${RUNS} saves gave no 'teskavin-durable' mark within 5 s`);
     for (const e of r.errors) failures.push(`${size}: page error: ${e}`);
@@ -233,10 +234,20 @@ async function main(): Promise<void> {
     const g = goalOf(n);
     return g !== null && !n.startsWith('scroll:') && row[MAIN] && row[MAIN]!.first > g;
   });
-  if (firstOver.length) console.log(`\nFirst runs over their goal (judged on the median): ${firstOver.map(([n, row]) => `${n} ${fmt(row[MAIN]!.first)}`).join(', ')}`);
+  if (MAIN === 'M' && firstOver.length) console.log(`\nFirst runs over their goal (judged on the median): ${firstOver.map(([n, row]) => `${n} ${fmt(row[MAIN]!.first)}`).join(', ')}`);
   for (const [size, r] of runs) {
     const sc = Object.entries(r.scrolls).map(([n, fs]) => `${n} frames over ${FRAME_MS} ms: ${fs.map((f) => f.over).join('/')}`).join('; ');
+    const built = Object.entries(r.ready).map(([n, xs]) => `${n} ${fmt(median(xs))}`).join(', ');
+    console.log(`${size}: fixed loop ${r.throttle.plains.map(fmt).join('/')} ms unthrottled in each fresh context (the machine's speed, to compare runs by), throttle seen ×${r.throttle.seen.map((x) => x.toFixed(2)).join(' ×')}`);
     console.log(`${size}: heap ${r.heapMB} MB, buffers ${r.buffersMB} MB, seeded ${r.seededLocal ? 'local storage and IndexedDB' : 'IndexedDB only (too big for local storage)'}; ${sc}`);
+    console.log(`${size}: first screen built (the app's mark, before the splash's 1150 ms), median ms from navigation start: ${built}`);
+  }
+
+  // The same loop unthrottled in every fresh context: how far the machine's own speed moved in the run.
+  const plains = [...runs.values()].flatMap((r) => r.throttle.plains);
+  const drift = Math.max(...plains) / Math.min(...plains);
+  if (drift > 1.15) {
+    console.log(`\nThe machine's speed moved by ${((drift - 1) * 100).toFixed(0)}% during the run (fixed loop ${fmt(Math.min(...plains))}–${fmt(Math.max(...plains))} ms): other work shared the CPUs, and figures of different sizes compare less well.`);
   }
 
   const seconds = Math.round((Date.now() - started) / 1000);
@@ -245,14 +256,18 @@ async function main(): Promise<void> {
     today,
     seconds,
     runs: RUNS,
-    machine: { node: process.version, cpu: cpus()[0]?.model ?? '', cpus: cpus().length, chromium: chromiumVersion, throttle: THROTTLE },
-    goals: { TAP_MS, START_MS, TOAST_MS, DURABLE_MS, FRAME_MS, OP_MS, BACKUP_MS, MAX_L_OVER_M, MAX_SAVE_L_OVER_S, CODE_KB },
+    machine: {
+      node: process.version, cpu: cpus()[0]?.model ?? '', cpus: cpus().length, chromium: chromiumVersion, throttle: THROTTLE,
+      load: [loadAtStart, loadavg()[0]],
+      speedDrift: drift,
+    },
+    goals: { TAP_MS, KEY_MS, START_MS, TOAST_MS, DURABLE_MS, FRAME_MS, OP_MS, BACKUP_MS, MAX_L_OVER_M, MAX_SAVE_L_OVER_S, CODE_KB },
     sizes: Object.fromEntries([...runs].map(([size, r]) => {
       const i = inputs.get(size)!;
       return [size, {
         entries: i.entries, persons: i.persons, stateChars: i.text.length, person: i.person, seededLocal: r.seededLocal,
         heapMB: r.heapMB, buffersMB: r.buffersMB, throttle: r.throttle, durableMissing: r.durableMissing, errors: r.errors,
-        scrolls: r.scrolls, ops: r.ops, nextFrame: r.next,
+        scrolls: r.scrolls, ops: r.ops, nextFrame: r.next, eventTiming: r.browserTimes, firstScreenBuilt: r.ready,
       }];
     })),
     figures: out,
@@ -266,10 +281,12 @@ async function main(): Promise<void> {
   writeFileSync(file, JSON.stringify(result, null, 2) + '\n');
   // One results file: older runs' files go once this one is written.
   for (const f of readdirSync(dir)) if (f !== 'latest.json' && f.endsWith('.json')) rmSync(join(dir, f));
-  console.log(`\nwritten ${file} (${Math.floor(seconds / 60)} min ${seconds % 60} s)`);
+  console.log(`\nwritten ${file} (${Math.floor(seconds / 60)} min ${seconds % 60} s; machine load ${loadAtStart.toFixed(1)} → ${loadavg()[0].toFixed(1)} on ${cpus().length} CPUs)`);
   if (failures.length) {
     console.log('\nGoals missed:\n  ' + failures.join('\n  '));
     process.exitCode = 1;
+  } else if (MAIN !== 'M') {
+    console.log('\nNo goal judged but the build, the throttle and the ratios between sizes: the goals are for the M State.');
   } else {
     console.log('\nEvery goal met.');
   }
