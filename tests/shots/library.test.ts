@@ -8,9 +8,14 @@ const NOW = new Date('2025-03-10T10:00:00+06:00');
 async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `/tmp/shots/lib-${name}.png`, fullPage: true });
+  // Read after the full shot: cards off screen keep an estimated height until they are drawn.
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
   for (let y = 0, i = 1; y < height && i <= 4; y += 720, i++) {
-    await page.screenshot({ path: `/tmp/shots/lib-${name}-${i}.png`, fullPage: true, clip: { x: 0, y, width: 360, height: Math.min(720, height - y) } });
+    // A part past the page's end as the shot measures it is left out.
+    const shot = await page
+      .screenshot({ path: `/tmp/shots/lib-${name}-${i}.png`, fullPage: true, clip: { x: 0, y, width: 360, height: Math.min(720, height - y) } })
+      .catch(() => null);
+    if (!shot) break;
   }
 }
 
