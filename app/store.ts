@@ -32,8 +32,6 @@ export { STATE_KEY, ASIDE_KEY };
 
 const LISTS = ['txs', 'persons', 'budgets', 'recurring', 'cashClosings', 'questions', 'trash'] as const;
 
-const isRecord = isRec;
-
 export interface Loaded {
   state: State;
   /** The stored text could not be used as it was and must be kept aside before it is overwritten. */
@@ -59,17 +57,17 @@ function readStored(text: string): { loaded: Loaded; broken: boolean } {
 
 /** A stored value as a State: older shapes upgraded, what cannot be used repaired. */
 function repairStored(stored: unknown): { loaded: Loaded; broken: boolean } {
-  if (!isRecord(stored)) return { loaded: { state: emptyState(), unreadable: true }, broken: true };
+  if (!isRec(stored)) return { loaded: { state: emptyState(), unreadable: true }, broken: true };
   const s = emptyState() as State & Record<string, unknown>;
   let repaired = false;
   for (const [k, v] of Object.entries(stored)) s[k] = v;
-  s.settings = { ...emptySettings(), ...(isRecord(stored.settings) ? stored.settings : {}) };
-  s.wasiyyah = { ...emptyWasiyyah(), ...(isRecord(stored.wasiyyah) ? stored.wasiyyah : {}) };
+  s.settings = { ...emptySettings(), ...(isRec(stored.settings) ? stored.settings : {}) };
+  s.wasiyyah = { ...emptyWasiyyah(), ...(isRec(stored.wasiyyah) ? stored.wasiyyah : {}) };
   if (!Array.isArray(s.presets)) s.presets = [];
   if (!Array.isArray(s.favouriteHadith)) s.favouriteHadith = [];
-  const lp = { read: [] as unknown, quiz: {} as unknown, ...(isRecord(stored.learnProgress) ? stored.learnProgress : {}) };
+  const lp = { read: [] as unknown, quiz: {} as unknown, ...(isRec(stored.learnProgress) ? stored.learnProgress : {}) };
   if (!Array.isArray(lp.read)) lp.read = [];
-  if (!isRecord(lp.quiz)) lp.quiz = {};
+  if (!isRec(lp.quiz)) lp.quiz = {};
   s.learnProgress = lp as State['learnProgress'];
   for (const k of LISTS) {
     if (!Array.isArray(s[k])) {
@@ -122,11 +120,6 @@ export function deepFreeze<T>(v: T): DeepReadonly<T> {
   return v as DeepReadonly<T>;
 }
 
-/** A fresh State record from stored or restored data: every part of it frozen. */
-function frozen(state: State): StateView {
-  return deepFreeze(state);
-}
-
 /**
  * A loaded State, frozen but for the records of its long lists, which are frozen in short slices once
  * the app is idle after start: freezing years of entries at once would hold the first screen back.
@@ -157,7 +150,7 @@ function frozenLater(state: State): StateView {
   return state as StateView;
 }
 
-export let S: StateView = frozen(emptyState());
+export let S: StateView = deepFreeze(emptyState());
 let saveCounter = 0;
 let savedLength = 0;
 /** The State the rows hold, and the chunks its lists lie in. */
@@ -602,7 +595,7 @@ export function recordQuiz(moduleId: string, score: number, total: number): Outc
 /** Replaces the whole State (a restore from a backup) and saves it. */
 export function restoreState(next: State): Outcome {
   if (!isRec(next)) return refused('ব্যাকআপ ফাইলে হিসাব পাওয়া যায়নি।');
-  S = frozen(next);
+  S = deepFreeze(next);
   lastChange = { op: 'restoreState', parts: Object.keys(next), added: [], replaced: [], removed: [] };
   rewrite = true;
   // A restored State may fit local storage again.

@@ -66,27 +66,27 @@ type Clause =
   | { fresh: string }
   | { uncovered: string };
 /** The answer is on screen when every clause of `all` holds; `also` names a later part of it, timed on its own. */
-interface Spec { kinds: string[]; all: Clause[]; also?: Clause[] }
+interface Answer { kinds: string[]; all: Clause[]; also?: Clause[] }
 
 const CLICK = ['click'];
 const KEY = ['keydown', 'input'];
-const tabSpec = (tab: TabName): Spec => ({ kinds: CLICK, all: [{ current: tab }, { visible: TAB_SCREEN[tab] }] });
-const pageSpec = (title: string): Spec => ({
+const tabAnswer = (tab: TabName): Answer => ({ kinds: CLICK, all: [{ current: tab }, { visible: TAB_SCREEN[tab] }] });
+const pageAnswer = (title: string): Answer => ({
   kinds: CLICK,
   all: [{ text: ['#view h1', title] }, { visible: '#view [data-back]' }, { visible: '#view .body > *' }],
 });
-const CHOOSER: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-type="expense"]' }] };
-const ADD_FORM: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-add-form] [name="amount"]' }] };
-const DETAIL: Spec = { kinds: CLICK, all: [{ visible: '#sheet [data-tx-detail]' }] };
+const CHOOSER: Answer = { kinds: CLICK, all: [{ visible: '#sheet [data-type="expense"]' }] };
+const ADD_FORM: Answer = { kinds: CLICK, all: [{ visible: '#sheet [data-add-form] [name="amount"]' }] };
+const DETAIL: Answer = { kinds: CLICK, all: [{ visible: '#sheet [data-tx-detail]' }] };
 // The toast of a save from the home tab, and the home screen built again behind it.
-const TOAST: Spec = {
+const TOAST: Answer = {
   kinds: CLICK,
   all: [{ fresh: '#toast .toast-msg' }, { text: ['#toast', 'সংরক্ষিত'] }],
   also: [{ fresh: '#view .screen.home' }],
 };
 /** The start-up tap: the more tab answered, with the splash no longer over it. */
 const START_TAB: TabName = 'more';
-const START: Spec = { kinds: CLICK, all: [...tabSpec(START_TAB).all, { uncovered: '#splash' }] };
+const START: Answer = { kinds: CLICK, all: [...tabAnswer(START_TAB).all, { uncovered: '#splash' }] };
 
 export interface Frames {
   /** The longest interval between animation frames, ms. */
@@ -137,7 +137,7 @@ async function times(page: Page, r: Reading): Promise<Times> {
 declare global {
   interface Window {
     __bench: {
-      arm(spec: Spec): void;
+      arm(answer: Answer): void;
       disarm(): void;
       result(painted?: boolean, ms?: number): Promise<Reading>;
       startState(tab: string): { box: { x: number; y: number } | null; current: boolean; done: boolean };
@@ -223,22 +223,22 @@ async function throttle(page: Page, cdp: CDPSession): Promise<{ plain: number; s
 const quiet = (page: Page, ms = 250) => page.evaluate((m) => window.__bench.quiet(m), ms);
 
 /** One real tap and the times of its answer, relative to the event. */
-async function tap(page: Page, target: Locator, spec: Spec, paintedOnly = false): Promise<Times> {
-  await page.evaluate((s) => window.__bench.arm(s), spec);
+async function tap(page: Page, target: Locator, answer: Answer, paintedOnly = false): Promise<Times> {
+  await page.evaluate((s) => window.__bench.arm(s), answer);
   await target.click();
   return times(page, await page.evaluate((p) => window.__bench.result(p), paintedOnly));
 }
 
 /** One real key press and the times of its answer. */
-async function key(page: Page, press: () => Promise<unknown>, spec: Spec): Promise<Times> {
-  await page.evaluate((s) => window.__bench.arm(s), spec);
+async function key(page: Page, press: () => Promise<unknown>, answer: Answer): Promise<Times> {
+  await page.evaluate((s) => window.__bench.arm(s), answer);
   await press();
   return times(page, await page.evaluate(() => window.__bench.result()));
 }
 
 /** A setup step: a tap waited for like a measured one, then a quiet main thread. */
-async function go(page: Page, target: Locator, spec: Spec): Promise<void> {
-  await tap(page, target, spec);
+async function go(page: Page, target: Locator, answer: Answer): Promise<void> {
+  await tap(page, target, answer);
   await quiet(page);
 }
 
@@ -373,33 +373,33 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
 
       log('tabs ');
       // More first: the app opens on home, so this is more's first open; home's own first tap follows.
-      await series('tab:more', () => go(page, nav('home'), tabSpec('home')), () => tap(page, nav('more'), tabSpec('more')));
-      await series('tab:home', () => go(page, nav('more'), tabSpec('more')), () => tap(page, nav('home'), tabSpec('home')));
+      await series('tab:more', () => go(page, nav('home'), tabAnswer('home')), () => tap(page, nav('more'), tabAnswer('more')));
+      await series('tab:home', () => go(page, nav('more'), tabAnswer('more')), () => tap(page, nav('home'), tabAnswer('home')));
       for (const t of ['txns', 'masala'] as const) {
-        await series(`tab:${t}`, () => go(page, nav('home'), tabSpec('home')), () => tap(page, nav(t), tabSpec(t)));
+        await series(`tab:${t}`, () => go(page, nav('home'), tabAnswer('home')), () => tap(page, nav(t), tabAnswer(t)));
       }
 
       log('pages ');
-      const toMore = () => go(page, nav('more'), tabSpec('more'));
+      const toMore = () => go(page, nav('more'), tabAnswer('more'));
       const feat = (name: string) => page.locator(`#view [data-feat="${name}"]`);
       for (const [name, title] of PAGES) {
-        await series(`page:${name}`, toMore, () => tap(page, feat(name), pageSpec(title)));
+        await series(`page:${name}`, toMore, () => tap(page, feat(name), pageAnswer(title)));
         if (name !== 'khata') continue;
         const row = page.locator(`#view [data-person="${input.person}"]`);
         await series(
           'page:person',
           async () => {
             await toMore();
-            await go(page, feat('khata'), pageSpec(PAGES[0][1]));
+            await go(page, feat('khata'), pageAnswer(PAGES[0][1]));
             if (!(await row.count())) throw new Error('the seeded State did not load: no khata row for the person with the most entries');
           },
-          () => tap(page, row, pageSpec(input.personName)),
+          () => tap(page, row, pageAnswer(input.personName)),
         );
       }
 
       log('sheets ');
       for (let i = 0; i < runs; i++) {
-        await go(page, nav('home'), tabSpec('home'));
+        await go(page, nav('home'), tabAnswer('home'));
         put('sheet:chooser', await tap(page, nav('add'), CHOOSER));
         await quiet(page);
         put('sheet:add', await tap(page, page.locator('#sheet [data-type="expense"]'), ADD_FORM));
@@ -407,7 +407,7 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
         await closeSheet(page);
       }
       for (let i = 0; i < runs; i++) {
-        await go(page, nav('txns'), tabSpec('txns'));
+        await go(page, nav('txns'), tabAnswer('txns'));
         put('sheet:detail', await tap(page, page.locator('#view [data-tx]').first(), DETAIL));
         await quiet(page);
         await closeSheet(page);
@@ -419,7 +419,7 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
         await series(
           name,
           async () => {
-            await go(page, nav(tab), tabSpec(tab));
+            await go(page, nav(tab), tabAnswer(tab));
             await clearField(page, field);
           },
           () => key(page, () => letter(cdp, 'র'), { kinds: KEY, all: [{ mutated: '#view' }] }),
@@ -430,18 +430,18 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
       log('scroll ');
       for (let i = 0; i < runs; i++) {
         await toMore();
-        await tap(page, feat('khata'), pageSpec(PAGES[0][1]), true);
+        await tap(page, feat('khata'), pageAnswer(PAGES[0][1]), true);
         (scrolls['scroll:khata'] ??= []).push(await scrollDown(page));
         await quiet(page);
-        await go(page, nav('home'), tabSpec('home'));
-        await tap(page, nav('txns'), tabSpec('txns'), true);
+        await go(page, nav('home'), tabAnswer('home'));
+        await tap(page, nav('txns'), tabAnswer('txns'), true);
         (scrolls['scroll:txns'] ??= []).push(await scrollDown(page));
         await quiet(page);
       }
 
       log('save ');
       for (let i = 0; i < runs; i++) {
-        await go(page, nav('home'), tabSpec('home'));
+        await go(page, nav('home'), tabAnswer('home'));
         await go(page, nav('add'), CHOOSER);
         await go(page, page.locator('#sheet [data-type="expense"]'), ADD_FORM);
         await page.locator('#sheet [name="amount"]').click();

@@ -1,12 +1,12 @@
 // Put into every page of the benchmark before the app's own scripts (Playwright's init script), as
 // plain JavaScript: the Node side only arms it and reads the results.
 //
-// One tap: `arm(spec)`, then a real click or key press from Playwright, then `result()`. A capture
+// One tap: `arm(answer)`, then a real click or key press from Playwright, then `result()`. A capture
 // listener on window, which sees an event before any of the app's handlers, keeps the event's own
 // timeStamp (the moment the input reached the page, queueing included). From then on a frame loop runs:
 // each animation frame resizes a 1-px probe, so that a ResizeObserver callback runs in that frame after
 // every animation-frame callback (the app's too) and after layout, just before paint, and there checks
-// whether the spec's result is on screen. The same frame's animation-frame callback of ours, asked for
+// whether the answer's result is on screen. The same frame's animation-frame callback of ours, asked for
 // a frame ahead and so run before any the app asks for, posts a MessageChannel message; it runs as the
 // first task after that frame is painted, and its performance.now() in the frame where the result was
 // seen is the painted time; no further frame is asked for meanwhile, since Chromium's scheduler runs a
@@ -73,12 +73,12 @@
   let open = 0;
 
   // What a watch waits for, each noted in the frame it is first on screen: the answer, the last row
-  // of its lists, and what the spec's `also` names.
+  // of its lists, and what the answer's `also` names.
   const MARKS = ['painted', 'filled', 'also'];
   function ready(w, mark) {
-    if (mark === 'painted') return holds(w, w.spec.all);
+    if (mark === 'painted') return holds(w, w.answer.all);
     if (mark === 'filled') return w.hit.painted > 0 && !document.querySelector('template[data-later]');
-    return w.spec.also.length ? holds(w, w.spec.also) : w.hit.painted > 0;
+    return w.answer.also.length ? holds(w, w.answer.also) : w.hit.painted > 0;
   }
 
   // Runs in the frame, after every animation-frame callback and layout, before paint.
@@ -133,15 +133,9 @@
     if (!probe) {
       probe = document.createElement('div');
       probe.setAttribute('aria-hidden', 'true');
-      const st = probe.style;
-      st.position = 'fixed';
-      st.left = '0';
-      st.top = '0';
-      st.width = '1px';
-      st.height = '1px';
-      st.opacity = '0';
-      st.pointerEvents = 'none';
-      st.contain = 'strict';
+      Object.assign(probe.style, {
+        position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none', contain: 'strict',
+      });
       document.documentElement.appendChild(probe);
       new ResizeObserver(beforePaint).observe(probe);
     }
@@ -156,7 +150,7 @@
       kind,
       (e) => {
         const w = watch;
-        if (!w || !w.spec.kinds.includes(e.type)) return;
+        if (!w || !w.answer.kinds.includes(e.type)) return;
         w.clicks += 1;
         if (w.t0 !== undefined) return;
         w.t0 = e.timeStamp;
@@ -170,14 +164,14 @@
     );
   }
 
-  function arm(spec) {
-    spec = { also: [], ...spec };
+  function arm(answer) {
+    answer = { also: [], ...answer };
     const w = {
-      spec, t0: undefined, type: '', stage: 'watch', seen: NaN, painted: NaN, filled: NaN, also: NaN, next: NaN,
+      answer, t0: undefined, type: '', stage: 'watch', seen: NaN, painted: NaN, filled: NaN, also: NaN, next: NaN,
       hit: { painted: 0, filled: 0, also: 0 }, awaiting: false, mutated: false, clicks: 0, before: new Map(),
       observer: null, done: null, onPaint: null,
     };
-    for (const c of [...spec.all, ...spec.also]) {
+    for (const c of [...answer.all, ...answer.also]) {
       if (c.fresh !== undefined) w.before.set(c.fresh, document.querySelector(c.fresh));
       if (c.mutated !== undefined) {
         const root = document.querySelector(c.mutated);
@@ -224,7 +218,7 @@
         if (w.stage === 'done' || (painted && Number.isFinite(w.painted))) return send();
         const timer = setTimeout(() => {
           const seen = w.t0 === undefined ? 'no input event seen' : `input seen; on screen so far: ${MARKS.filter((m) => w.hit[m]).join(', ') || 'nothing'}`;
-          reject(new Error(`not answered in ${ms} ms (${seen}): ${JSON.stringify(w.spec)}`));
+          reject(new Error(`not answered in ${ms} ms (${seen}): ${JSON.stringify(w.answer)}`));
         }, ms);
         const ok = () => {
           clearTimeout(timer);

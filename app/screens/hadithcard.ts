@@ -18,11 +18,6 @@ export function isFavHadith(id: string): boolean {
   return Array.isArray(S.favouriteHadith) && S.favouriteHadith.includes(id);
 }
 
-/** Adds or removes the id and saves; the caller rebuilds. */
-export function toggleFavHadith(id: string): void {
-  toggleFavouriteHadith(id);
-}
-
 /** Click-to-chat without a number: WhatsApp lets the user pick the chat. */
 export function hadithWaLink(item: Hadith): string {
   return whatsappLink('', hadithShareText(item));
@@ -78,7 +73,7 @@ export function bindHadithCard(root: ParentNode = document): void {
     render();
   });
   onClick(card, '[data-hc="fav"]', () => {
-    toggleFavHadith(str(item.id));
+    toggleFavouriteHadith(str(item.id));
     render();
   });
   onClick(card, '[data-hc="copy"]', () => copyHadith(item));

@@ -14,7 +14,7 @@ import { onClick } from '../dom';
 import { featGo, goPage, goTab, sheets } from '../frame';
 import { txRow } from './txns';
 import { openTxDetail } from './txdetail';
-import { homeReminders, urgentStrip } from './reminders';
+import { reminders, urgentStrip } from './reminders';
 import { bindHadithCard, hadithCardHtml } from './hadithcard';
 import { learnCardHtml } from './learn';
 import { homeBudgetBars } from './budgets';
@@ -92,7 +92,7 @@ export function homeHeader(f: LedgerDigest = figures()): Html {
   // As `totalBalance` adds them up.
   const total = sumAccounts(f.accounts);
   const hijriDay = hijriToday();
-  const badge = homeReminders(f).length;
+  const badge = reminders(f).length;
   const chip = (label: string, value: number) =>
     html`<div class="bal-chip"><span>${label}</span><b>${shown ? taka(value) : HIDDEN}</b></div>`;
   return html`<header class="home-head">

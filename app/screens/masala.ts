@@ -7,12 +7,12 @@ import {
 import { str, strs } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
-import { S, bn } from '../store';
+import { S, bn, toggleFavouriteHadith } from '../store';
 import { V } from '../vars';
 import { $, $$, bindLiveSearch, fragmentOf, onClick } from '../dom';
 import { scrollToTop } from '../platform/system';
 import { goPage, render } from '../frame';
-import { copyHadith, hadithWaLink, isFavHadith, toggleFavHadith } from './hadithcard';
+import { copyHadith, hadithWaLink, isFavHadith } from './hadithcard';
 
 const SUB_TABS: Array<[string, string]> = [
   ['topics', 'বিষয়সমূহ'],
@@ -200,7 +200,7 @@ function bindBody(root: HTMLElement): void {
     const item = V.hadithData.find((h) => h.id === row.dataset.hadith);
     if (!item) continue;
     onClick(row, '[data-hi="fav"]', () => {
-      toggleFavHadith(str(item.id));
+      toggleFavouriteHadith(str(item.id));
       render();
     });
     onClick(row, '[data-hi="copy"]', () => copyHadith(item));

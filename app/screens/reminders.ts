@@ -29,7 +29,8 @@ export const STORAGE_REMINDER: ScreenReminder = {
   body: 'হিসাবের আকার সীমার ৮০% ছাড়িয়েছে — এখনই ব্যাকআপ নিন।', action: 'backup',
 };
 
-function reminders(digest?: LedgerDigest): ScreenReminder[] {
+/** The list of the reminders page, and of the home tab's badge and strip given that build's figures. */
+export function reminders(digest?: LedgerDigest): ScreenReminder[] {
   // A copy: the storage warning joins it, and the built list is shared.
   const list: ScreenReminder[] = [...remindersOf(todayStr(), new Date().getHours(), hijri(), digest)];
   if (storagePressed()) {
@@ -81,13 +82,8 @@ export function bindReminders(root: HTMLElement): void {
   onRowClick(root.querySelector('[data-rem-list]'), '[data-rem]', (row) => followReminder(byId.get(row.dataset.rem ?? '')));
 }
 
-/** The list for the home tab's badge and urgent strip, from the build's figures. */
-export function homeReminders(digest?: LedgerDigest): ScreenReminder[] {
-  return reminders(digest);
-}
-
 export function urgentStrip(digest?: LedgerDigest): Html {
-  const urgent = homeReminders(digest).filter((r) => r.severity === 'urgent');
+  const urgent = reminders(digest).filter((r) => r.severity === 'urgent');
   if (!urgent.length) return nothing;
   const first = urgent[0];
   return html`<button type="button" class="urgent-strip" data-urgent>

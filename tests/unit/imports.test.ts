@@ -28,9 +28,9 @@ export function runtimeImports(code: string): string[] {
   return out;
 }
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, path: string): string | null {
+  if (!path.startsWith('.')) return null;
+  const base = resolve(dirname(from), path);
   for (const p of [base, `${base}.ts`, join(base, 'index.ts')]) if (existsSync(p) && statSync(p).isFile()) return p;
   return null;
 }

@@ -52,13 +52,29 @@ const stored = async (records: Records): Promise<State | null> => {
   return r && ({ ...r.rest, txs: r.lists.txs, trash: r.lists.trash, persons: r.lists.persons } as unknown as State);
 };
 
-const sameState = (a: unknown, b: unknown) => {
-  const sort = (v: unknown): unknown =>
-    Array.isArray(v) ? v.map(sort) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).sort(([x], [y]) => (x < y ? -1 : 1)).map(([k, x]) => [k, sort(x)])) : v;
-  expect(sort(JSON.parse(JSON.stringify(a)))).toEqual(sort(JSON.parse(JSON.stringify(b))));
-};
+// As stored: the rows put the parts in another order, which toEqual does not weigh.
+const sameState = (a: unknown, b: unknown) => expect(JSON.parse(JSON.stringify(a))).toEqual(JSON.parse(JSON.stringify(b)));
 
 const income = (n: number): Partial<Tx> => ({ type: 'income', amount: n, date: '2026-12-20', account: 'নগদ টাকা', note: `আয় ${n}` });
+
+/** Watches every put the database is asked for; `before` may refuse one by throwing. */
+function watchPuts(before: (value: unknown, key?: IDBValidKey) => void): { mockRestore(): void } {
+  const put = IDBObjectStore.prototype.put;
+  return vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    before(value, key);
+    return put.call(this, value, key);
+  });
+}
+
+/** A new install's books: `entries` incomes and one person, written to the rows. */
+async function seededBooks(entries: number): Promise<{ store: Store; records: Records }> {
+  const started = await start(true);
+  await started.store.loadState();
+  for (let i = 1; i <= entries; i++) started.store.addTx(income(i));
+  started.store.addPerson({ name: 'রহিম' });
+  await settle(started.records);
+  return started;
+}
 
 describe('the chunks of a changed list', () => {
   it('turn any list into any other, in order, rewriting only the chunks over what changed', async () => {
@@ -113,18 +129,10 @@ describe('saving and loading', () => {
   });
 
   it('a save writes only the chunks its change touched, and the rows load back as the same State', async () => {
-    const { store, records } = await start(true);
-    await store.loadState();
     // More than one chunk of entries.
-    for (let i = 1; i <= 450; i++) store.addTx(income(i));
-    store.addPerson({ name: 'রহিম' });
-    await settle(records);
+    const { store, records } = await seededBooks(450);
     const puts: unknown[] = [];
-    const put = IDBObjectStore.prototype.put;
-    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      puts.push(key);
-      return put.call(this, value, key);
-    });
+    const spy = watchPuts((_, key) => puts.push(key));
     try {
       store.addTx(income(61));
       await settle(records);
@@ -149,11 +157,7 @@ describe('saving and loading', () => {
   });
 
   it('the loaded records are frozen too, in slices once the app is idle', async () => {
-    const { store, records } = await start(true);
-    await store.loadState();
-    for (let i = 1; i <= 300; i++) store.addTx(income(i));
-    store.addPerson({ name: 'রহিম' });
-    await settle(records);
+    await seededBooks(300);
     const again = await start(false);
     const s = await again.store.loadState();
     expect(Object.isFrozen(s) && Object.isFrozen(s.txs) && Object.isFrozen(s.settings)).toBe(true);
@@ -165,11 +169,7 @@ describe('saving and loading', () => {
     const { store, records } = await start(true);
     await store.loadState();
     const keys: unknown[] = [];
-    const put = IDBObjectStore.prototype.put;
-    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      keys.push(key === 'counter' ? value : key === 'rest' ? 'rest' : 'row');
-      return put.call(this, value, key);
-    });
+    const spy = watchPuts((value, key) => keys.push(key === 'counter' ? value : key === 'rest' ? 'rest' : 'row'));
     try {
       for (let i = 1; i <= 5; i++) store.addTx(income(i));
       sameState(await stored(records), store.S);
@@ -233,14 +233,12 @@ describe('saving and loading', () => {
     await store.loadState();
     store.addTx(income(1));
     await settle(records);
-    const put = IDBObjectStore.prototype.put;
     let refuse = true;
-    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    const spy = watchPuts((_, key) => {
       if (refuse && Array.isArray(key)) {
         refuse = false;
         throw new DOMException('full', 'QuotaExceededError');
       }
-      return put.call(this, value, key);
     });
     try {
       store.addTx(income(2));

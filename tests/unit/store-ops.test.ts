@@ -31,8 +31,6 @@ async function stored(): Promise<unknown> {
   const r = await readRecords();
   return r && JSON.parse(JSON.stringify({ ...r.rest, txs: r.lists.txs, trash: r.lists.trash, persons: r.lists.persons }));
 }
-const sorted = (v: unknown): unknown =>
-  Array.isArray(v) ? v.map(sorted) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1)).map(([k, x]) => [k, sorted(x)])) : v;
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** Every object reachable from the value, with the path that reaches it, that is not frozen. */
@@ -85,7 +83,7 @@ describe('store operations', () => {
       expect(unfrozen(S), op).toEqual([]);
       expect(lastChangeMade()?.op).toBe(op);
       changed(lastChangeMade()!);
-      expect(sorted(await stored()), op).toEqual(sorted(JSON.parse(JSON.stringify(S))));
+      expect(await stored(), op).toEqual(JSON.parse(JSON.stringify(S)));
     }
   });
 
