@@ -11,7 +11,9 @@ import { applyTheme } from './theme';
 import { onSystemDarkChange, scrollToTop } from './platform/system';
 import { exitApp, onBackButton } from './platform/back';
 import { openExternal } from './platform/links';
-import { markReady } from './platform/timing';
+import { markReady, sinceStart, whenIdle } from './platform/timing';
+
+const SPLASH_MS = 650;
 import { loadContent } from './content';
 
 export function renderNav(): void {
@@ -104,17 +106,24 @@ export async function init(): Promise<void> {
   if (app) app.hidden = false;
   render();
   markReady('teskavin-home-ready');
+  // The splash stays 650 ms from the start of the page, and never past the first screen built: a slow
+  // read of large books must not add 650 ms more before the first tap.
   setTimeout(() => {
     const splash = byId('splash');
     splash?.classList.add('fade');
     setTimeout(() => splash?.remove(), 500);
-    for (const fn of AFTER_START) {
+    const [first, ...rest] = AFTER_START;
+    const run = (fn: () => void) => {
       try {
         fn();
       } catch {
         /* one failing step must not stop the others */
       }
-    }
-  }, 650);
+    };
+    // The recurring offer is the first thing the user meets; the background steps wait for a quiet
+    // moment so they never hold the first tap.
+    if (first) run(first);
+    whenIdle(() => rest.forEach(run));
+  }, Math.max(0, SPLASH_MS - sinceStart()));
   onBackButton(handleBack);
 }

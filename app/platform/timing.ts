@@ -39,3 +39,8 @@ export function whenIdle(step: () => void): void {
   if (typeof ric === 'function') ric(() => step(), { timeout: 3000 });
   else setTimeout(step, 50);
 }
+
+/** Milliseconds since the page began to load; 0 where the host keeps no page clock. */
+export function sinceStart(): number {
+  return globalThis.performance?.now?.() ?? 0;
+}
