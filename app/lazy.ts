@@ -2,9 +2,13 @@
 // rest follow in slices in the tasks right after the first frame, so that a tap waits only for what
 // it first shows. Each slice is built from the same State when it goes in; a new build of the screen
 // drops whatever the old one had left, so no row of an old build can join a new one.
+// A very long list (years of a shop's entries, hundreds of people) is windowed instead: only the
+// blocks of rows near the screen are in the page, and scrolling builds and drops them, so neither
+// opening it nor scrolling it costs more with the size of the books.
 import { Html, html } from './html';
 import { fragmentOf } from './dom';
 import { beforeNextFrame, nextTask, now } from './platform/timing';
+import { onPageScroll, viewportHeight } from './platform/system';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
 export const FIRST_WEIGHT = 14;
@@ -23,6 +27,30 @@ interface Job {
 let build = 0;
 let nextId = 0;
 const jobs = new Map<string, Job>();
+
+/** Lists of at least this weight are windowed rather than filled in. */
+export const WINDOW_WEIGHT = 400;
+/** Rows (by weight) of one block, the unit a window builds and drops. */
+const BLOCK_WEIGHT = 12;
+/** A row's height, in px, until rows of the list have been measured. */
+const ROW_PX = 64;
+
+interface Win {
+  items: readonly unknown[];
+  row: (item: unknown) => Html;
+  /** Each block's first item, and the items' end last. */
+  starts: number[];
+  weights: number[];
+  /** Measured heights; NaN until a block has been in the page. */
+  heights: number[];
+  /** The blocks in the page: [first, end). */
+  first: number;
+  end: number;
+  top?: HTMLElement;
+  bottom?: HTMLElement;
+}
+const windows = new Map<string, Win>();
+let stopScroll: (() => void) | null = null;
 
 /**
  * How many leading items make up a weight of at least `budget`; at least one while items remain.
@@ -46,6 +74,7 @@ const one = () => 1;
  * will go. `weight` counts how many rows an item shows (a day of entries shows several).
  */
 export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number = one): Html {
+  if (items.length > FIRST_WEIGHT && totalWeight(items, weight) >= WINDOW_WEIGHT) return windowList(items, row, weight);
   const end = sliceEnd(items, 0, FIRST_WEIGHT, weight);
   const head = items.slice(0, end).map(row);
   if (end >= items.length) return html`${head}`;
@@ -54,14 +83,183 @@ export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight
   return html`${head}<template data-later="${id}"></template>`;
 }
 
+function weightOf<T>(item: T, weight: (item: T) => number): number {
+  const w = weight(item);
+  return Number.isFinite(w) && w > 0 ? w : 1;
+}
+
+function totalWeight<T>(items: readonly T[], weight: (item: T) => number): number {
+  let sum = 0;
+  for (const it of items) sum += weightOf(it, weight);
+  return sum;
+}
+
+/**
+ * The blocks to have in the page: those that reach into [from, to), in px from the list's top, given
+ * each block's height (NaN for one not yet measured, which counts as `guess`). Pure, for the tests.
+ */
+export function windowRange(heights: readonly number[], guess: readonly number[], from: number, to: number): [number, number] {
+  let y = 0;
+  let first = -1;
+  let end = heights.length;
+  for (let k = 0; k < heights.length; k++) {
+    const h = Number.isFinite(heights[k]) ? heights[k] : guess[k];
+    if (first < 0 && y + h > from) first = k;
+    if (y >= to) {
+      end = k;
+      break;
+    }
+    y += h;
+  }
+  if (first < 0) first = Math.max(0, heights.length - 1);
+  return [first, Math.max(first + 1, Math.min(end, heights.length))];
+}
+
+function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number): Html {
+  const starts: number[] = [];
+  const weights: number[] = [];
+  for (let at = 0; at < items.length; ) {
+    const end = sliceEnd(items, at, BLOCK_WEIGHT, weight);
+    starts.push(at);
+    let w = 0;
+    for (let i = at; i < end; i++) w += weightOf(items[i], weight);
+    weights.push(w);
+    at = end;
+  }
+  starts.push(items.length);
+  // The screen's first rows go in with it; the window fills in around them after the first frame.
+  let end = 0;
+  for (let w = 0; end < weights.length && w < FIRST_WEIGHT; end++) w += weights[end];
+  const id = String(++nextId);
+  const win: Win = {
+    items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), first: 0, end,
+  };
+  windows.set(id, win);
+  const blocks: Html[] = [];
+  for (let k = 0; k < end; k++) blocks.push(blockHtml(win, k));
+  const below = guesses(win).slice(end).reduce((a, b) => a + b, 0);
+  return html`<div class="vpad" aria-hidden="true" data-vtop="${id}"></div>${blocks}<div class="vpad" aria-hidden="true" data-vbottom="${id}" data-px="${Math.round(below)}"></div>`;
+}
+
+function blockHtml(win: Win, k: number): Html {
+  return html`<template data-vb="${k}"></template>${win.items.slice(win.starts[k], win.starts[k + 1]).map(win.row)}`;
+}
+
+/** Each block's height as far as it is known: measured, or its weight at the rows' mean height so far. */
+function guesses(win: Win): number[] {
+  let px = 0;
+  let w = 0;
+  win.heights.forEach((h, k) => {
+    if (Number.isFinite(h)) {
+      px += h;
+      w += win.weights[k];
+    }
+  });
+  const perRow = w > 0 ? px / w : ROW_PX;
+  return win.weights.map((wt, k) => (Number.isFinite(win.heights[k]) ? win.heights[k] : wt * perRow));
+}
+
+/** The page's nodes of block k: from its mark up to the next mark or the bottom pad. */
+function blockNodes(win: Win, k: number): Node[] {
+  const mark = win.top?.parentElement?.querySelector(`template[data-vb="${k}"]`);
+  const out: Node[] = [];
+  for (let n: Node | null = mark ?? null; n && n !== win.bottom; n = n.nextSibling) {
+    if (n !== mark && n instanceof HTMLTemplateElement && n.dataset.vb !== undefined) break;
+    out.push(n);
+  }
+  return out;
+}
+
+function measure(win: Win): void {
+  const marks = win.top?.parentElement?.querySelectorAll<HTMLTemplateElement>('template[data-vb]');
+  if (!marks || !win.bottom) return;
+  const tops: Array<[number, number]> = [];
+  for (const m of marks) {
+    const el = m.nextElementSibling;
+    if (el && !(el instanceof HTMLTemplateElement)) tops.push([Number(m.dataset.vb), el.getBoundingClientRect().top]);
+  }
+  const bottom = win.bottom.getBoundingClientRect().top;
+  tops.forEach(([k, y], i) => {
+    win.heights[k] = Math.max(0, (i + 1 < tops.length ? tops[i + 1][1] : bottom) - y);
+  });
+}
+
+/** Puts the blocks near the screen in the page and takes far ones out. */
+function updateWindow(win: Win): void {
+  const { top, bottom } = win;
+  if (!top || !bottom || !top.isConnected) return;
+  measure(win);
+  const vh = viewportHeight();
+  const at = -top.getBoundingClientRect().top;
+  const g = guesses(win);
+  const [wantA, wantB] = windowRange(win.heights, g, at - vh, at + 2 * vh);
+  // Blocks already in stay while they are within a few screens, so scrolling back and forth builds nothing.
+  const [keepA, keepB] = windowRange(win.heights, g, at - 3 * vh, at + 4 * vh);
+  if (win.first <= wantA && win.end >= wantB && win.first >= keepA && win.end <= keepB) return;
+  const first = wantA;
+  const end = wantB;
+  const overlap = first < win.end && end > win.first;
+  for (let k = win.first; k < win.end; k++) {
+    if (!overlap || k < first || k >= end) for (const n of blockNodes(win, k)) n.parentNode?.removeChild(n);
+  }
+  const blocks = (a: number, b: number) => {
+    const pieces: Html[] = [];
+    for (let k = a; k < b; k++) pieces.push(blockHtml(win, k));
+    return fragmentOf(html`${pieces}`);
+  };
+  if (!overlap) top.after(blocks(first, end));
+  else {
+    if (first < win.first) top.after(blocks(first, win.first));
+    if (end > win.end) bottom.before(blocks(win.end, end));
+  }
+  win.first = first;
+  win.end = end;
+  top.style.height = `${Math.round(g.slice(0, first).reduce((a, b) => a + b, 0))}px`;
+  bottom.style.height = `${Math.round(g.slice(end).reduce((a, b) => a + b, 0))}px`;
+}
+
+let pending = false;
+function updateWindowsSoon(): void {
+  if (pending) return;
+  pending = true;
+  beforeNextFrame(() => {
+    pending = false;
+    for (const [id, win] of windows) {
+      if (win.top && !win.top.isConnected) windows.delete(id);
+      else updateWindow(win);
+    }
+  });
+}
+
+function mountWindows(root: ParentNode): void {
+  for (const [id, win] of windows) {
+    if (win.top) continue;
+    win.top = root.querySelector<HTMLElement>(`[data-vtop="${id}"]`) ?? undefined;
+    win.bottom = root.querySelector<HTMLElement>(`[data-vbottom="${id}"]`) ?? undefined;
+    if (!win.top || !win.bottom) {
+      windows.delete(id);
+      continue;
+    }
+    win.bottom.style.height = `${Number(win.bottom.dataset.px) || 0}px`;
+  }
+  if (!windows.size) return;
+  stopScroll ??= onPageScroll(updateWindowsSoon);
+  // The first frame shows the screen's first rows; the window fills in right after it.
+  beforeNextFrame(() => nextTask(updateWindowsSoon));
+}
+
 /** Called as a screen build starts: the old build's unfinished lists stop here. */
 export function beginBuild(): void {
   build += 1;
   jobs.clear();
+  windows.clear();
+  stopScroll?.();
+  stopScroll = null;
 }
 
 /** Called once the built screen is in the page, wired and styled: its lists start filling in. */
 export function fillLater(root: ParentNode): void {
+  mountWindows(root);
   if (!jobs.size) return;
   const mine = build;
   let size = 16;

@@ -21,7 +21,7 @@ import {
   type Chunk, type ListName, type RowWrite, type StoredRecords,
 } from './platform/records';
 import { storageNearlyFull } from './platform/persist';
-import { beforeNextFrame, nextTask, now, whenIdle } from './platform/timing';
+import { beforeNextFrame, now, whenIdle } from './platform/timing';
 import { toast } from './toast';
 import { requestRender } from './frame';
 import { stateBytes } from './statetext';
@@ -192,8 +192,9 @@ export async function loadState(): Promise<StateView> {
   // No rows yet, or older ones: the first write puts every part of the State in.
   rewrite = true;
   if (localCopy || idbCopy || records) {
-    // Off the way of the first screen: the rows are written once it is painted.
-    beforeNextFrame(() => nextTask(() => takeIn(idbCopy !== null)));
+    // Off the way of the first screen and the first tap: the copy read stays until the rows are
+    // written, so waiting for an idle moment loses nothing.
+    whenIdle(() => takeIn(idbCopy !== null));
   }
   return S;
 }

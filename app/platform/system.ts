@@ -41,3 +41,18 @@ export function scrollToTop(): void {
     /* nothing to scroll */
   }
 }
+
+/** Calls `fn` on every scroll of the page; returns the call that stops it. */
+export function onPageScroll(fn: () => void): () => void {
+  const opts = { passive: true } as const;
+  addEventListener('scroll', fn, opts);
+  addEventListener('resize', fn, opts);
+  return () => {
+    removeEventListener('scroll', fn);
+    removeEventListener('resize', fn);
+  };
+}
+
+export function viewportHeight(): number {
+  return globalThis.innerHeight || 800;
+}

@@ -13,7 +13,7 @@ import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
 import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
-import { beginBuild, fillLater, laterList } from '../lazy';
+import { WINDOW_WEIGHT, beginBuild, fillLater, laterList } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../frame';
 import { beforeNextFrame } from '../platform/timing';
@@ -142,12 +142,24 @@ function netText(list: Tx[]): { text: string; cls: string } {
   return { text: formatTaka(0), cls: '' };
 }
 
-function groups(list: Tx[]): Array<{ date: string; txs: Tx[] }> {
-  const out: Array<{ date: string; txs: Tx[] }> = [];
+interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for its net; absent on a part that continues a day. */ day?: Tx[] }
+
+/** Days of a long month are cut in parts, so the window builds a few rows at a time while scrolling. */
+const PART_ROWS = 12;
+
+function groups(list: Tx[]): DayPart[] {
+  const days: Array<{ date: string; txs: Tx[] }> = [];
   for (const tx of list) {
-    const last = out[out.length - 1];
+    const last = days[days.length - 1];
     if (last && last.date === tx.date) last.txs.push(tx);
-    else out.push({ date: text(tx.date), txs: [tx] });
+    else days.push({ date: text(tx.date), txs: [tx] });
+  }
+  if (list.length < WINDOW_WEIGHT) return days.map((d) => ({ ...d, day: d.txs }));
+  const out: DayPart[] = [];
+  for (const d of days) {
+    for (let at = 0; at < d.txs.length; at += PART_ROWS) {
+      out.push({ date: d.date, txs: d.txs.slice(at, at + PART_ROWS), day: at === 0 ? d.txs : undefined });
+    }
   }
   return out;
 }
@@ -172,10 +184,10 @@ function dayStrip(marked: ReadonlySet<string>): Html {
 const ROW_PX = 79;
 const HEAD_PX = 34;
 
-function dayGroup(g: { date: string; txs: Tx[] }, people: ReadonlyMap<string, Person>): Html {
-  const net = netText(g.txs);
-  return html`<section class="day-group" data-group="${g.date}" data-room="${HEAD_PX + ROW_PX * g.txs.length}">
-    <div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>
+function dayGroup(g: DayPart, people: ReadonlyMap<string, Person>): Html {
+  const net = g.day ? netText(g.day) : null;
+  return html`<section class="day-group${net ? '' : ' day-cont'}" data-group="${g.date}" data-room="${(net ? HEAD_PX : 0) + ROW_PX * g.txs.length}">
+    ${net ? html`<div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>` : ''}
     <div class="card tx-card">${g.txs.map((tx) => listRow(tx, people))}</div>
   </section>`;
 }

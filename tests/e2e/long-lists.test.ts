@@ -143,3 +143,96 @@ test('late rows of the khata, a ledger and the reminders answer taps', async ({ 
   await overdue.last().click();
   await expect(page.locator('#sheet')).toContainText(who);
 });
+
+/** A busy shop: 900 people each owing a loan, and 1,200 entries in March. */
+function bigShop() {
+  const persons = Array.from({ length: 900 }, (_, i) => ({ id: `q${i}`, name: `খদ্দের ${i}`, type: 'কাস্টমার', phone: '' }));
+  const txs = [
+    ...persons.map((p, i) => tx('lent', 5000 + i, '2025-01-05', { personId: p.id, category: '' })),
+    ...Array.from({ length: 1200 }, (_, i) => tx('expense', 10 + i, day('03', 1 + (i % 20)))),
+  ];
+  return state({ persons, txs });
+}
+
+/** Wheel steps down until the page's end, letting each step's frame be drawn. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 400; i++) {
+    await page.mouse.wheel(0, 1500);
+    const end = await page.evaluate(
+      () => new Promise<boolean>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => {
+        const el = document.scrollingElement!;
+        ok(el.scrollTop + innerHeight >= el.scrollHeight - 4);
+      }))),
+    );
+    if (end) return;
+  }
+  throw new Error('the page never reached its end');
+}
+
+test('a very long list keeps only the rows near the screen, and scrolling brings every row, down to the last', async ({ page }) => {
+  await openAt(page, bigShop(), NOW);
+  await page.locator('#nav [data-nav="more"]').click();
+  await page.locator('#view [data-feat="khata"]').click();
+  const rows = page.locator('#view .khata-row');
+  await expect(rows.first()).toContainText('খদ্দের 899');
+  await expect.poll(() => rows.count()).toBeGreaterThan(10);
+  expect(await rows.count()).toBeLessThan(200);
+  await scrollToEnd(page);
+  // Largest balance first: the last row is the first person's, and it opens that person.
+  await expect(rows.last()).toContainText('খদ্দের 0');
+  expect(await rows.count()).toBeLessThan(200);
+  // The rows in the page are the ones on screen.
+  const shown = await rows.evaluateAll((els) => els.some((e) => {
+    const r = e.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight;
+  }));
+  expect(shown).toBe(true);
+  await rows.last().click();
+  await expect(page.locator('.page-head h1')).toHaveText('খদ্দের 0');
+
+  // Every entry of a month of 1,200 comes in turn, under its own day, none twice; a long day comes
+  // in parts, and only its first part carries the day's head.
+  await page.locator('#nav [data-nav="txns"]').click();
+  const seen = new Map<string, string>();
+  const heads = new Set<string>();
+  const note = async () => {
+    const found = await page.locator('#view .day-group').evaluateAll((els) => els.map((e) => ({
+      day: (e as HTMLElement).dataset.group ?? '',
+      head: !!e.querySelector('.day-head'),
+      ids: [...e.querySelectorAll<HTMLElement>('.tx-row')].map((r) => r.dataset.tx ?? ''),
+    })));
+    for (const g of found) {
+      if (g.head) heads.add(g.day);
+      for (const id of g.ids) {
+        expect(seen.get(id) ?? g.day).toBe(g.day);
+        seen.set(id, g.day);
+      }
+    }
+  };
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 400; i++) {
+    await note();
+    await page.mouse.wheel(0, 1200);
+    const end = await page.evaluate(
+      () => new Promise<boolean>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => {
+        const el = document.scrollingElement!;
+        ok(el.scrollTop + innerHeight >= el.scrollHeight - 4);
+      }))),
+    );
+    if (end) break;
+  }
+  await note();
+  expect(seen.size).toBe(1200);
+  const perDay = new Map<string, number>();
+  for (const d of seen.values()) perDay.set(d, (perDay.get(d) ?? 0) + 1);
+  expect([...perDay].sort()).toEqual(Array.from({ length: 20 }, (_, i) => [day('03', i + 1), 60]));
+  expect(heads.size).toBe(20);
+  expect(await page.locator('#view .tx-row').count()).toBeLessThan(400);
+  // The month's first day is last, and its last row opens its own entry.
+  await expect(page.locator('#view .day-group').last()).toHaveAttribute('data-group', day('03', 1));
+  const last = page.locator('#view .tx-row').last();
+  const amount = (await last.locator('.tx-amt').innerText()).replace(/^[+−]/, '');
+  await last.click();
+  await expect(page.locator('#sheet')).toContainText(amount);
+});
