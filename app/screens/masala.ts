@@ -9,7 +9,8 @@ import { Html, html } from '../html';
 import { icon } from '../icons';
 import { S, bn, toggleFavouriteHadith } from '../store';
 import { V } from '../vars';
-import { $, $$, bindLiveSearch, fragmentOf, onClick } from '../dom';
+import { $, $$, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
+import { beginBuild, fillLater, laterList } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { goPage, render } from '../frame';
 import { copyHadith, hadithWaLink, isFavHadith } from './hadithcard';
@@ -42,7 +43,8 @@ const chev = () => html`<span class="row-chev">${icon('chevR', 20)}</span>`;
 function topicsBody(): Html {
   const sections = topicSections(V.masalaData, V.masalaSearch);
   if (!sections.length) return html`<div class="card empty">${NONE}</div>`;
-  return html`${sections.map(
+  return laterList(
+    sections,
     (s) => html`<section class="card lib-list">
       <h2 class="card-title">${s.section}</h2>
       ${s.items.map(
@@ -54,13 +56,15 @@ function topicsBody(): Html {
         </button>`,
       )}
     </section>`,
-  )}`;
+    (s) => s.items.length,
+  );
 }
 
 function glossaryBody(): Html {
   const terms = filterTerms(V.glossaryData, V.masalaSearch);
   return html`<section class="card lib-list">${terms.length
-    ? terms.map(
+    ? laterList(
+        terms,
         (t) => html`<button type="button" class="row" data-term="${str(t.term)}">
           <span class="row-ic">${icon('type', 22)}</span>
           <span class="row-text"><span class="row-title">${str(t.term)} <span class="arabic" lang="ar" dir="rtl">${str(t.arabic)}</span></span>
@@ -98,7 +102,7 @@ function hadithBody(): Html {
       ${chip('data-tag', 'fav', '★ প্রিয়', V.hadithTag === 'fav')}
       ${hadithTags(V.hadithData).map((t) => chip('data-tag', t, t, V.hadithTag === t))}
     </div>
-    <section class="card lib-list hadith-list">${items.length ? items.map(hadithItemHtml) : html`<div class="empty">${NONE}</div>`}</section>`;
+    <section class="card lib-list hadith-list">${items.length ? laterList(items, hadithItemHtml, () => 3) : html`<div class="empty">${NONE}</div>`}</section>`;
 }
 
 function problemsBody(): Html {
@@ -108,7 +112,8 @@ function problemsBody(): Html {
       ${problemCategories(V.problemsData).map((c) => chip('data-cat', c, c, V.problemCat === c))}
     </div>
     <section class="card lib-list">${items.length
-      ? items.map(
+      ? laterList(
+          items,
           (p) => html`<button type="button" class="row" data-problem="${str(p.id)}">
             <span class="row-ic">${icon('scale', 22)}</span>
             <span class="row-text"><span class="row-title">${str(p.title)}</span><span class="row-sub muted small">${str(p.category)}</span></span>
@@ -154,9 +159,11 @@ function rebuildBody(root: HTMLElement): void {
   const region = $<HTMLElement>(root, '[data-mbody]');
   const tab = Object.prototype.hasOwnProperty.call(BODIES, V.masalaTab) ? V.masalaTab : 'topics';
   if (!region || !root.isConnected) return render();
+  beginBuild();
   region.replaceChildren(fragmentOf(BODIES[tab]()));
   bindBody(region);
   scrollToTop();
+  fillLater(region);
 }
 
 function bindSearch(root: HTMLElement): void {
@@ -181,6 +188,7 @@ export function bindMasala(root: HTMLElement): void {
   });
   bindSearch(root);
   bindBody(root);
+  bindRows($<HTMLElement>(root, '[data-mbody]'));
 }
 
 /** The controls of the list under the search field: its chips and rows. */
@@ -193,18 +201,27 @@ function bindBody(root: HTMLElement): void {
     V.problemCat = el.dataset.cat ?? 'all';
     render();
   });
-  onClick(root, '[data-article]', (el) => goPage('article', el.dataset.article ?? ''));
-  onClick(root, '[data-term]', (el) => goPage('term', el.dataset.term ?? ''));
-  onClick(root, '[data-problem]', (el) => goPage('problem', el.dataset.problem ?? ''));
-  for (const row of $$<HTMLElement>(root, '[data-hadith]')) {
-    const item = V.hadithData.find((h) => h.id === row.dataset.hadith);
-    if (!item) continue;
-    onClick(row, '[data-hi="fav"]', () => {
-      toggleFavouriteHadith(str(item.id));
-      render();
-    });
-    onClick(row, '[data-hi="copy"]', () => copyHadith(item));
-    onClick(row, '[data-hi="article"]', () => goPage('article', str(item.article)));
-  }
   revealChosen(root);
+}
+
+/**
+ * The rows of the list under the search field, whichever sub-tab and search built it: one listener on
+ * the body, which stays through a search's rebuild, finds the row tapped, late rows included.
+ */
+function bindRows(list: HTMLElement | null): void {
+  if (list) {
+    onRowClick(list, '[data-article]', (el) => goPage('article', el.dataset.article ?? ''));
+    onRowClick(list, '[data-term]', (el) => goPage('term', el.dataset.term ?? ''));
+    onRowClick(list, '[data-problem]', (el) => goPage('problem', el.dataset.problem ?? ''));
+    onRowClick(list, '[data-hi]', (el) => {
+      const id = el.closest<HTMLElement>('[data-hadith]')?.dataset.hadith;
+      const item = V.hadithData.find((h) => h.id === id);
+      if (!item) return;
+      if (el.dataset.hi === 'fav') {
+        toggleFavouriteHadith(str(item.id));
+        render();
+      } else if (el.dataset.hi === 'copy') copyHadith(item);
+      else if (el.dataset.hi === 'article') goPage('article', str(item.article));
+    });
+  }
 }

@@ -34,7 +34,11 @@ const nav = (page: Page, label: string) => page.locator('#nav').getByRole('butto
 const subTab = (page: Page, label: string) => page.locator('.lib-tabs').getByRole('button', { name: label, exact: true });
 const search = (page: Page) => page.locator('#view [data-msearch]');
 const heading = (page: Page) => page.locator('#view header h1');
-const attrs = (page: Page, sel: string, attr: string) => page.locator(`#view ${sel}`).evaluateAll((els, a) => els.map((e) => e.getAttribute(a)), attr);
+/** The attribute of every matching row, once the list's late rows are all in. */
+const attrs = async (page: Page, sel: string, attr: string) => {
+  await expect(page.locator('#view template[data-later]')).toHaveCount(0);
+  return page.locator(`#view ${sel}`).evaluateAll((els, a) => els.map((e) => e.getAttribute(a)), attr);
+};
 const card = (page: Page) => page.locator('.hadith-card');
 const cardText = (page: Page) => card(page).locator('.hc-text');
 
@@ -549,4 +553,22 @@ test('with one content file missing the library shows its empty forms and the bo
   }
   await nav(page, 'লেনদেন').click();
   await expect(page.locator('#view .tx-amt')).toHaveText(['−৳২৫০']);
+});
+
+test('after a search typed letter by letter, a row opens its page once: one back returns to the list', async ({ page }) => {
+  await start(page);
+  await nav(page, 'মাসআলা').click();
+  await search(page).click();
+  await page.keyboard.type('ধার');
+  const first = page.locator('#view [data-article]').first();
+  const id = await first.getAttribute('data-article');
+  await first.click();
+  await expect(heading(page)).toHaveText(ARTICLES.find((a) => a.id === id)!.section);
+  await page.locator('[data-back]').click();
+  await expect(page.locator('.tab-head h1')).toHaveText('মাসআলা ও পরিভাষা');
+  // The last topic of the whole list, put in after the first frame, opens too.
+  await search(page).fill('');
+  const last = ARTICLES[ARTICLES.length - 1];
+  await page.locator(`#view [data-article="${last.id}"]`).click();
+  await expect(heading(page)).toHaveText(last.section);
 });
