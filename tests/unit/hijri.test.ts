@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from '../../core/dates';
-import { HIJRI_MONTHS, formatHijri, hijriFormatter, hijriParts, type HijriFormatter } from '../../core/hijri';
+import {
+  HIJRI_MONTHS, formatHijri, hijriFormatter, hijriOffset, hijriParts, sightedFormatter, type HijriFormatter,
+} from '../../core/hijri';
 import { hawlDueDate } from '../../core/zakat';
+import { sadaqahSummary } from '../../core/sadaqah';
 import { freezeClock } from './clock';
 import { slowHawlDue } from './hijri-scan';
 
@@ -115,4 +118,60 @@ describe('in the device time zone', () => {
       setZone('Asia/Dhaka');
     },
   );
+});
+
+describe('the sighting correction', () => {
+  it.each([
+    [-2, -2], [-1, -1], [0, 0], [1, 1], [2, 2],
+    [3, 0], [-3, 0], [1.5, 0], ['1', 0], ['−১', 0], [null, 0], [undefined, 0], [Number.NaN, 0], [Infinity, 0], [true, 0],
+  ])('counts the stored value %o as %o', (stored, counted) => {
+    expect(Object.is(hijriOffset(stored), counted)).toBe(true);
+  });
+
+  // 10 March 2025 is 10 Ramadan 1446 by the calendar; Bangladesh sighted 9 Ramadan.
+  it.each([
+    [-2, '৮ রমজান ১৪৪৬ হিজরি'], [-1, '৯ রমজান ১৪৪৬ হিজরি'], [0, '১০ রমজান ১৪৪৬ হিজরি'],
+    [1, '১১ রমজান ১৪৪৬ হিজরি'], [2, '১২ রমজান ১৪৪৬ হিজরি'], [7, '১০ রমজান ১৪৪৬ হিজরি'],
+  ])('moves the date of a day by %d days', (offset, text) => {
+    const f = sightedFormatter(hijriFormatter(), offset);
+    expect(formatHijri(new Date(2025, 2, 10, 12), f)).toBe(text);
+    expect(formatHijri('2025-03-10', f)).toBe(text);
+  });
+
+  it('moves by calendar days across a month end', () => {
+    // 1 Ramadan 1446 is 1 March 2025 by the calendar; one day behind, 1 March is still 30 Shaban.
+    expect(hijriParts('2025-03-01', sightedFormatter(hijriFormatter(), -1))).toEqual({ year: 1446, month: 8, day: 30 });
+    expect(hijriParts('2025-03-02', sightedFormatter(hijriFormatter(), -1))).toEqual({ year: 1446, month: 9, day: 1 });
+  });
+
+  it('gives the formatter itself without a correction, and nothing without a calendar', () => {
+    const f = hijriFormatter();
+    expect(sightedFormatter(f, 0)).toBe(f);
+    expect(sightedFormatter(f, 'x')).toBe(f);
+    expect(sightedFormatter(null, -1)).toBeNull();
+  });
+
+  it.each([-2, -1, 1, 2])('moves the hawl due date with the sighted calendar (%d)', (offset) => {
+    const fmt = hijriFormatter() as HijriFormatter;
+    const f = sightedFormatter(fmt, offset) as HijriFormatter;
+    for (let i = 0; i < 360; i += 29) {
+      const start = addDays('2024-01-01', i);
+      // The year is counted from the start's sighted date to the same sighted date a year on.
+      expect(hawlDueDate(start, f)).toBe(slowHawlDue(start, f));
+      expect(hawlDueDate(start, f)).toBe(addDays(hawlDueDate(addDays(start, offset), fmt), -offset));
+    }
+  });
+
+  it('counts the Ramadan of the sadaqah summary by the sighted month', () => {
+    const txs = ['2025-03-01', '2025-03-02', '2025-03-29', '2025-03-30'].map((date, i) => ({
+      id: `s${i}`, type: 'expense', category: 'সদকা', amount: 10 ** i, date, createdAt: `${date}T03:00:00.000Z`,
+    }));
+    const ramadan = (offset: number) => sadaqahSummary({ txs } as never, '2025-03-10', sightedFormatter(hijriFormatter(), offset));
+    // By the calendar Ramadan ran from 1 to 29 March; one day behind, from 2 to 30 March.
+    expect(ramadan(0).ramadan).toBe(1 + 10 + 100);
+    expect(ramadan(-1).ramadan).toBe(10 + 100 + 1000);
+    // On 30 March the calendar says Shawwal; the sighted month is still Ramadan.
+    expect(sadaqahSummary({ txs } as never, '2025-03-30', hijriFormatter()).isRamadan).toBe(false);
+    expect(sadaqahSummary({ txs } as never, '2025-03-30', sightedFormatter(hijriFormatter(), -1)).isRamadan).toBe(true);
+  });
 });
