@@ -6,7 +6,7 @@ import {
 import { hawlDueDate } from '../../core/zakat';
 import { sadaqahSummary } from '../../core/sadaqah';
 import { freezeClock } from './clock';
-import { slowHawlDue } from './hijri-scan';
+import { scanDays, slowHawlDue } from './hijri-scan';
 
 const parts = (month: string, day: string, year: string): HijriFormatter => ({
   formatToParts: () => [
@@ -139,9 +139,11 @@ describe('the sighting correction', () => {
   });
 
   it('moves by calendar days across a month end', () => {
-    // 1 Ramadan 1446 is 1 March 2025 by the calendar; one day behind, 1 March is still 30 Shaban.
-    expect(hijriParts('2025-03-01', sightedFormatter(hijriFormatter(), -1))).toEqual({ year: 1446, month: 8, day: 30 });
-    expect(hijriParts('2025-03-02', sightedFormatter(hijriFormatter(), -1))).toEqual({ year: 1446, month: 9, day: 1 });
+    const f = hijriFormatter() as HijriFormatter;
+    for (const day of ['2025-02-28', '2025-03-01', '2025-03-02', '2025-03-31', '2024-12-31', '2025-01-01']) {
+      expect(hijriParts(day, sightedFormatter(f, -1))).toEqual(hijriParts(addDays(day, -1), f));
+      expect(hijriParts(day, sightedFormatter(f, 2))).toEqual(hijriParts(addDays(day, 2), f));
+    }
   });
 
   it('gives the formatter itself without a correction, and nothing without a calendar', () => {
@@ -163,15 +165,17 @@ describe('the sighting correction', () => {
   });
 
   it('counts the Ramadan of the sadaqah summary by the sighted month', () => {
-    const txs = ['2025-03-01', '2025-03-02', '2025-03-29', '2025-03-30'].map((date, i) => ({
+    const f = hijriFormatter() as HijriFormatter;
+    const first = scanDays('2025-02-15', 40, (_d, h) => h.month === 9, f);
+    const last = addDays(scanDays(first, 40, (_d, h) => h.month === 10, f), -1);
+    const txs = [first, addDays(first, 1), last, addDays(last, 1)].map((date, i) => ({
       id: `s${i}`, type: 'expense', category: 'সদকা', amount: 10 ** i, date, createdAt: `${date}T03:00:00.000Z`,
     }));
-    const ramadan = (offset: number) => sadaqahSummary({ txs } as never, '2025-03-10', sightedFormatter(hijriFormatter(), offset));
-    // By the calendar Ramadan ran from 1 to 29 March; one day behind, from 2 to 30 March.
-    expect(ramadan(0).ramadan).toBe(1 + 10 + 100);
-    expect(ramadan(-1).ramadan).toBe(10 + 100 + 1000);
-    // On 30 March the calendar says Shawwal; the sighted month is still Ramadan.
-    expect(sadaqahSummary({ txs } as never, '2025-03-30', hijriFormatter()).isRamadan).toBe(false);
-    expect(sadaqahSummary({ txs } as never, '2025-03-30', sightedFormatter(hijriFormatter(), -1)).isRamadan).toBe(true);
+    const summary = (today: string, offset: number) => sadaqahSummary({ txs } as never, today, sightedFormatter(f, offset));
+    // One day behind the calendar, Ramadan begins and ends a day later.
+    expect(summary(addDays(first, 9), 0).ramadan).toBe(1 + 10 + 100);
+    expect(summary(addDays(first, 9), -1).ramadan).toBe(10 + 100 + 1000);
+    expect(summary(addDays(last, 1), 0).isRamadan).toBe(false);
+    expect(summary(addDays(last, 1), -1).isRamadan).toBe(true);
   });
 });
