@@ -15,6 +15,7 @@ import { dueRules, postedEntry } from '../core/recurring';
 import { toNumber } from '../core/money';
 import { todayStr } from '../core/dates';
 import { isRec } from '../core/guards';
+import { hijriOffset } from '../core/hijri';
 import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
   LISTS as ROW_LISTS, allRows, dropIdbCopy, listRows, readIdbCopy, readRecords, restOf, writeRows,
@@ -62,6 +63,7 @@ function repairStored(stored: unknown): { loaded: Loaded; broken: boolean } {
   let repaired = false;
   for (const [k, v] of Object.entries(stored)) s[k] = v;
   s.settings = { ...emptySettings(), ...(isRec(stored.settings) ? stored.settings : {}) };
+  s.settings.hijriOffset = hijriOffset(s.settings.hijriOffset);
   s.wasiyyah = { ...emptyWasiyyah(), ...(isRec(stored.wasiyyah) ? stored.wasiyyah : {}) };
   if (!Array.isArray(s.presets)) s.presets = [];
   if (!Array.isArray(s.favouriteHadith)) s.favouriteHadith = [];

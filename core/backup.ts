@@ -1,5 +1,6 @@
 // The backup file: the whole State in a small envelope that a restore recognises.
 import { isRec } from './guards';
+import { hijriOffset } from './hijri';
 import { emptySettings, emptyState } from './state';
 import type { State } from './types';
 
@@ -59,5 +60,7 @@ export function parseBackup(text: unknown): BackupResult {
     if (has(saved, key)) state[key] = saved[key];
   }
   state.settings = { ...emptySettings(), ...(isRec(saved.settings) ? saved.settings : {}) } as State['settings'];
+  // Every Hijri date of the app moves by it, so a value out of its range must not come in.
+  state.settings.hijriOffset = hijriOffset(state.settings.hijriOffset);
   return { ok: true, state };
 }

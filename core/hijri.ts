@@ -1,4 +1,5 @@
-// Hijri dates come from the platform's CLDR `islamic` calendar; no moon-sighting correction.
+// Hijri dates come from the platform's CLDR `islamic` calendar. The moon as sighted in Bangladesh is
+// often a day behind it, so the user's correction of a few days is laid over the formatter.
 import { parseDay } from './dates';
 import { bnDigits } from './money';
 
@@ -27,6 +28,29 @@ export function hijriFormatter(): HijriFormatter | null {
   } catch {
     return null;
   }
+}
+
+/** The choices of the sighting correction, in days. */
+export const HIJRI_OFFSETS = [-2, -1, 0, 1, 2] as const;
+
+/** The stored correction as it counts: a whole number from −2 to 2, anything else 0. */
+export function hijriOffset(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= -2 && value <= 2 ? value + 0 : 0;
+}
+
+/**
+ * The formatter with the correction laid over it: a day reads as the calendar's date of the day
+ * `offset` days later, so every Hijri date, search and sum built on it moves together.
+ */
+export function sightedFormatter(f: HijriFormatter | null, offset: unknown): HijriFormatter | null {
+  const n = hijriOffset(offset);
+  if (!f || n === 0) return f;
+  return {
+    // Calendar days, not 24-hour steps: the same civil day even across a clock change.
+    formatToParts: (d) => f.formatToParts(new Date(
+      d.getFullYear(), d.getMonth(), d.getDate() + n, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds(),
+    )),
+  };
 }
 
 /** A moment: a Date, milliseconds, a date text (local midnight) or an ISO timestamp. */

@@ -16,6 +16,7 @@ export function emptySettings(): Settings {
     hadithNotif: false,
     hadithTime: '08:00',
     hadithDismissedDate: null,
+    hijriOffset: 0,
   };
 }
 

@@ -21,6 +21,8 @@ export interface Settings {
   hadithNotif: boolean;
   hadithTime: string;
   hadithDismissedDate: string | null;
+  /** Days the Hijri dates are moved to match the moon as sighted, −2 to 2. */
+  hijriOffset: number;
 }
 
 export interface Tx {

@@ -15,6 +15,8 @@ import { noticeCard } from '../notices';
 import { GOOGLE_CLIENT_ID } from '../config';
 import { confirmDialog } from '../platform/dialog';
 import { pickTextFile, saveFile, shareFile } from '../platform/files';
+import { booksCsv } from '../../core/csv';
+import { deliverCsv } from '../csvfile';
 
 const SHOWN_TRASH = 10;
 const JSON_TYPE = 'application/json';
@@ -62,6 +64,7 @@ export function viewBackup(): Html {
           <button type="button" class="btn btn-plain block" data-act="restore">ব্যাকআপ থেকে ফিরিয়ে আনুন</button>
         </div>
       </section>
+      ${csvCard()}
       <section class="card" data-card="cloud">
         <h2 class="card-title">Google Drive ব্যাকআপ</h2>
         <p class="muted">Google দিয়ে লগইন করলে ব্যাকআপ আপনার নিজের Drive-এ থাকবে, নতুন ফোনে লগইন করলেই ডেটা ফিরে আসবে।</p>
@@ -112,10 +115,31 @@ function restoreFromTrash(id: string): void {
   toast('ফিরিয়ে আনা হয়েছে');
 }
 
+// ── The books as a spreadsheet file ─────────────────────────────────────────────────────────
+
+function csvCard(): Html {
+  return html`<section class="card" data-card="csv">
+    <h2 class="card-title">স্প্রেডশিট ফাইল</h2>
+    <p class="muted">সব লেনদেন এক ফাইলে — এক্সেল বা গুগল শিটে খুলে দেখুন, হিসাবরক্ষককে দিন।</p>
+    <button type="button" class="btn btn-plain block" data-act="csv">${icon('download', 20)}<span>লেনদেন CSV ফাইলে নিন (এক্সেল)</span></button>
+  </section>`;
+}
+
+function exportCsv(): void {
+  if (!Array.isArray(S.txs) || S.txs.length === 0) {
+    toast('এখনো কোনো লেনদেন নেই');
+    return;
+  }
+  void deliverCsv(`teskavin-transactions-${todayStr()}.csv`, booksCsv(S), 'টেসকাভিন লেনদেন');
+}
+
+// ─────────────────────────────────────────────────────────────────────────────────────────────
+
 export function bindBackup(root: HTMLElement): void {
   bindBack(root);
   onClick(root, '[data-act="export"]', () => void exportBackup());
   // The picker opens inside this tap: the call reaches the input before the first await.
   onClick(root, '[data-act="restore"]', () => void restoreBackup());
   onClick(root, '[data-restore]', (el) => restoreFromTrash(el.dataset.restore ?? ''));
+  onClick(root, '[data-act="csv"]', exportCsv);
 }

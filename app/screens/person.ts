@@ -18,6 +18,8 @@ import { openPersonSheet, personType } from './personsheet';
 import { openTagada } from './tagada';
 import { openTxDetail } from './txdetail';
 import { perState } from '../memo';
+import { fileNamePart, statementCsv } from '../../core/csv';
+import { deliverCsv } from '../csvfile';
 
 const ledgerOf = perState(personLedger);
 
@@ -92,6 +94,7 @@ export function viewPerson(id?: string): Html {
           <button type="button" class="btn btn-plain" data-act="statement">${icon('printer', 18)}<span>স্টেটমেন্ট / PDF</span></button>
           <button type="button" class="btn btn-plain" data-act="share">শেয়ার</button>
         </div>
+        <button type="button" class="btn btn-plain block" data-act="csv">${icon('download', 18)}<span>স্টেটমেন্ট CSV ফাইলে নিন</span></button>
         <button type="button" class="btn btn-plain block" data-act="edit">প্রোফাইল সম্পাদনা</button>
       </section>
       <h2 class="section-title">লেনদেনের বিবরণ</h2>
@@ -117,6 +120,15 @@ async function share(p: Person): Promise<void> {
   toast((await copyText(text)) ? 'স্টেটমেন্ট কপি হয়েছে' : 'শেয়ার করা যায়নি');
 }
 
+function statementFile(p: Person): void {
+  if (!S.txs.some((t) => t && t.personId === p.id)) {
+    toast('এই খাতায় কোনো লেনদেন নেই');
+    return;
+  }
+  const who = fileNamePart(p.name);
+  void deliverCsv(`teskavin-statement-${who ? `${who}-` : ''}${todayStr()}.csv`, statementCsv(S, p.id), `স্টেটমেন্ট — ${typeof p.name === 'string' ? p.name : ''}`);
+}
+
 function draft(type: 'collect' | 'repay', personId: string): Draft {
   return { type, personId, date: todayStr(), account: CASH_ACCOUNT, mode: 'personal' };
 }
@@ -130,6 +142,7 @@ export function bindPerson(root: HTMLElement, id?: string): void {
   onClick(root, '[data-act="tagada"]', () => openTagada(p.id));
   onClick(root, '[data-act="statement"]', () => sheets().statement(p.id));
   onClick(root, '[data-act="share"]', () => void share(p));
+  onClick(root, '[data-act="csv"]', () => statementFile(p));
   onClick(root, '[data-act="edit"]', () => openPersonSheet(p));
   onRowClick(root.querySelector('[data-ledger]'), '[data-tx]', (el) => openTxDetail(el.dataset.tx ?? ''));
 }

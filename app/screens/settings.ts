@@ -1,6 +1,8 @@
 // The settings sub-page: every control writes a Settings field and saves at once.
 import { Html, html } from '../html';
-import { S, updateSettings } from '../store';
+import { S, bn, updateSettings } from '../store';
+import { HIJRI_OFFSETS, formatHijri, hijriOffset } from '../../core/hijri';
+import { hijri } from '../hijri';
 import { bindBack, pageHead, toast } from '../frame';
 import { applyTheme } from '../theme';
 import { confirmDialog } from '../platform/dialog';
@@ -10,6 +12,26 @@ import { switchRow } from '../widgets';
 import { bindNotificationRows, notificationRows } from './settings-notif';
 
 const THEMES: Array<[string, string]> = [['system', 'সিস্টেম'], ['light', 'লাইট'], ['dark', 'ডার্ক']];
+
+/** −২ … +২, with the true minus sign. */
+function offsetLabel(n: number): string {
+  return `${n < 0 ? '−' : n > 0 ? '+' : ''}${bn(Math.abs(n))}`;
+}
+
+function hijriCard(): Html {
+  const current = hijriOffset(S.settings.hijriOffset);
+  const today = formatHijri(new Date(), hijri());
+  return html`<section class="card" data-card="hijri">
+    <h2 class="card-title" id="hijri-offset-title">হিজরি তারিখ সমন্বয়</h2>
+    <div class="seg" role="group" aria-labelledby="hijri-offset-title">
+      ${HIJRI_OFFSETS.map(
+        (n) => html`<button type="button" class="seg-btn${current === n ? ' on' : ''}" aria-pressed="${current === n ? 'true' : 'false'}" data-hijri-offset="${String(n)}">${offsetLabel(n)}</button>`,
+      )}
+    </div>
+    <p class="muted small">চাঁদ দেখার ভিত্তিতে বাংলাদেশে হিজরি তারিখ সাধারণত এক দিন পিছিয়ে থাকে — মিলিয়ে নিন।</p>
+    ${today ? html`<p data-hijri-today>আজ: <b>${today}</b></p>` : ''}
+  </section>`;
+}
 
 export function viewSettings(): Html {
   const st = S.settings;
@@ -31,6 +53,7 @@ export function viewSettings(): Html {
         ${switchRow('business', 'ব্যবসায়িক মোড', 'দোকান/ব্যবসার আলাদা হিসাব রাখতে চাইলে চালু করুন। বন্ধ করলে ডেটা মুছবে না, শুধু লুকিয়ে থাকবে।', st.business === true)}
         ${switchRow('eye', 'ব্যালান্স দেখান', 'হোমে ব্যালান্সের অঙ্ক দেখা যাবে কিনা', st.eye !== false)}
       </section>
+      ${hijriCard()}
       <section class="card">
         <h2 class="card-title">Google ব্যাকআপ</h2>
         <p class="muted">লগইন ছাড়াই অ্যাপ চলবে (গেস্ট)। Google দিয়ে লগইন করলে হিসাব আপনার নিজের Google Drive-এ ব্যাকআপ থাকবে — নতুন ফোনে একই ইমেইলে লগইন করলেই আগের ডেটা ফিরে আসবে।</p>
@@ -67,6 +90,9 @@ export function bindSettings(root: HTMLElement): void {
       updateSettings({ business: true });
     }
   });
+  for (const b of $$<HTMLElement>(root, '[data-hijri-offset]')) {
+    b.addEventListener('click', () => updateSettings({ hijriOffset: hijriOffset(Number(b.dataset.hijriOffset)) }));
+  }
   root.querySelector('[data-switch="eye"]')?.addEventListener('click', () => {
     updateSettings({ eye: S.settings.eye === false });
   });

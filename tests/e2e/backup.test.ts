@@ -421,3 +421,85 @@ test.describe('scholar question', () => {
     expect(qs[0].id).not.toBe(qs[1].id);
   });
 });
+
+test.describe('spreadsheet files', () => {
+  const HEADER = 'তারিখ,ধরন,পরিমাণ,হিসাব,বই,খাত,ব্যক্তি,নোট,মেয়াদ,সাক্ষী';
+  const shares = (page: Page) => page.evaluate(() => (window as unknown as { __shares: Array<Record<string, string>> }).__shares);
+  const BOOKS = state({
+    ...RICH,
+    txs: [
+      ...(RICH.txs as unknown[]),
+      tx('t3', { amount: 120, category: 'বাজার', note: '=HYPERLINK("x"), দুধ\nও ডিম', date: '2025-03-08' }),
+    ],
+  });
+
+  test('the books go to the share sheet as a CSV file, and are downloaded when it is dismissed', async ({ page }) => {
+    await page.clock.install({ time: NOW });
+    await fakeShareSheet(page, 'accept');
+    await seed(page, BOOKS);
+    await open(page);
+    await goBackupPage(page);
+    const button = page.locator('[data-card="csv"] button');
+    await expect(button).toHaveText('লেনদেন CSV ফাইলে নিন (এক্সেল)');
+    await button.click();
+    await expect.poll(async () => (await shares(page)).length).toBe(1);
+    const [shared] = await shares(page);
+    // The local date, not the UTC one of this early hour.
+    expect(shared.name).toBe('teskavin-transactions-2025-03-10.csv');
+    expect(shared.type).toBe('text/csv');
+    expect(shared.title).toBe('টেসকাভিন লেনদেন');
+    expect(shared.text.split('\r\n')).toEqual([
+      HEADER,
+      '2025-03-01,আয়,45000,নগদ টাকা,ব্যক্তিগত,বেতন,,,,',
+      '2025-03-05,ধার দিলাম,2500.5,নগদ টাকা,ব্যবসায়িক,,রহিম <মিয়া>,,2025-04-01,জামাল',
+      `2025-03-08,ব্যয়,120,নগদ টাকা,ব্যক্তিগত,বাজার,,"'=HYPERLINK(""x""), দুধ\nও ডিম",,`,
+      '',
+    ]);
+
+    await page.evaluate(() => { (window as unknown as { __shareHow: string }).__shareHow = 'cancel'; });
+    const download = page.waitForEvent('download');
+    await button.click();
+    const d = await download;
+    expect(d.suggestedFilename()).toBe('teskavin-transactions-2025-03-10.csv');
+    const bytes = await readFile(await d.path());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.subarray(3).toString('utf8')).toBe(shared.text);
+    await expect(toastLine(page)).toHaveText('CSV ফাইল তৈরি হয়েছে');
+  });
+
+  test('with no entry there is no file, and the toast says why', async ({ page }) => {
+    await page.clock.install({ time: NOW });
+    await fakeShareSheet(page, 'accept');
+    await open(page);
+    await goBackupPage(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByRole('button', { name: 'লেনদেন CSV ফাইলে নিন (এক্সেল)' }).click();
+    await expect(toastLine(page)).toHaveText('এখনো কোনো লেনদেন নেই');
+    // The refusal is made in the tap itself, before any share or download could start.
+    expect(await shares(page)).toEqual([]);
+    expect(downloads).toBe(0);
+  });
+
+  test('a person\'s statement is downloaded in the same format, named after the person', async ({ page }) => {
+    await page.clock.install({ time: NOW });
+    await seed(page, BOOKS);
+    await open(page);
+    await page.locator('#view [data-feat="khata"]').click();
+    await page.locator('#view .khata-row[data-person="p1"]').click();
+    const download = page.waitForEvent('download');
+    await page.locator('#view').getByRole('button', { name: 'স্টেটমেন্ট CSV ফাইলে নিন' }).click();
+    const d = await download;
+    expect(d.suggestedFilename()).toBe('teskavin-statement-রহিম-মিয়া-2025-03-10.csv');
+    const text = (await readFile(await d.path(), 'utf8'));
+    expect(text).toBe(`\uFEFF${HEADER}\r\n2025-03-05,ধার দিলাম,2500.5,নগদ টাকা,ব্যবসায়িক,,রহিম <মিয়া>,,2025-04-01,জামাল\r\n`);
+    await expect(toastLine(page)).toHaveText('CSV ফাইল তৈরি হয়েছে');
+
+    // A person without entries gets a message instead of an empty file.
+    await page.locator('#view [data-back]').click();
+    await page.locator('#view [data-feat="khata"]').click();
+    await page.locator('#view .khata-row[data-person="p2"]').click();
+    await page.locator('#view').getByRole('button', { name: 'স্টেটমেন্ট CSV ফাইলে নিন' }).click();
+    await expect(toastLine(page)).toHaveText('এই খাতায় কোনো লেনদেন নেই');
+  });
+});

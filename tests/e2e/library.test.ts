@@ -75,7 +75,7 @@ test('one search text filters every sub-tab, keeps its caret while typing and ou
   await subTab(page, 'সহায়ক গ্রন্থ').click();
   await expect(search(page)).toHaveCount(0);
   await expect(page.locator('.books .book-row')).toHaveCount(5);
-  await expect(page.locator('.books .book-row').nth(2)).toHaveText('ফিকহুল বুয়ূ‘ — মুফতি মুহাম্মদ তাকি উসমানি');
+  await expect(page.locator('.books .book-row').nth(2)).toHaveText('ফিকহুল বুয়ূ‘ — মুফতী মুহাম্মদ তাকি উসমানি');
 
   await subTab(page, 'পরিভাষা').click();
   await nav(page, 'হোম').click();
@@ -102,6 +102,29 @@ test('a query is trimmed and its Latin capitals match small letters', async ({ p
   await subTab(page, 'বিষয়সমূহ').click();
   await search(page).fill('D PS');
   await expect(page.locator('#view .card.empty')).toHaveText('কিছু পাওয়া যায়নি।');
+});
+
+test('Latin letters and other Bangla spellings find what the library\'s own words find', async ({ page }) => {
+  await start(page);
+  await nav(page, 'মাসআলা').click();
+  // Typed key by key, as on a phone: from the third letter the start of a spelling counts.
+  await search(page).click();
+  await page.keyboard.type('murab');
+  await expect(search(page)).toBeFocused();
+  expect(expectTopics('মুরাবাহা').length).toBeGreaterThan(0);
+  await expect(page.locator('#view [data-article]')).toHaveCount(expectTopics('মুরাবাহা').length);
+  expect(await attrs(page, '[data-article]', 'data-article')).toEqual(expectTopics('মুরাবাহা'));
+
+  await subTab(page, 'হাদিস ও উক্তি').click();
+  await search(page).fill('Zakat');
+  await expect(page.locator('#view [data-hadith]')).toHaveCount(expectHadith('যাকাত').length);
+  expect(await attrs(page, '[data-hadith]', 'data-hadith')).toEqual(expectHadith('যাকাত'));
+
+  await subTab(page, 'সমস্যা ও সমাধান').click();
+  await search(page).fill('জায়েয');
+  expect(expectProblems('জায়েজ').length).toBeGreaterThan(0);
+  await expect(page.locator('#view [data-problem]')).toHaveCount(expectProblems('জায়েজ').length);
+  expect(await attrs(page, '[data-problem]', 'data-problem')).toEqual(expectProblems('জায়েজ'));
 });
 
 test('the favourite chip is empty at first and shows what was starred on the home card', async ({ page }) => {

@@ -28,6 +28,78 @@ test('the home header shows the Hijri date, then the Gregorian date', async ({ p
   await expect(page.locator('.home-head .today')).toHaveText('১০ রমজান ১৪৪৬ হিজরি · ১০ মার্চ ২০২৫');
 });
 
+test.describe('the Hijri correction of the settings', () => {
+  // 30 March 2025 is 1 Shawwal 1446 by the calendar, still 29 Ramadan as sighted in Bangladesh.
+  const MARCH_30 = new Date('2025-03-30T10:00:00+06:00');
+  const goSettings = async (page: Page) => {
+    await page.locator('#nav').getByRole('button', { name: 'আরও' }).click();
+    await page.getByRole('button', { name: 'সেটিংস', exact: true }).click();
+    await expect(page.locator('.page-head h1')).toHaveText('সেটিংস');
+  };
+  const backHome = async (page: Page) => {
+    await page.locator('#view [data-back]').click();
+    await page.locator('#nav').getByRole('button', { name: 'হোম' }).click();
+  };
+
+  test('moves the home header, the zakat page, the Ramadan of the sadaqah and the printed heading', async ({ page }) => {
+    await start(page, state({
+      persons: [{ id: 'p1', name: 'রহিম', type: 'ব্যক্তিগত', phone: '' }],
+      txs: [sadaqah('first', 500, '2025-03-01'), sadaqah('last', 40, '2025-03-30')],
+    }), MARCH_30);
+    await expect(page.locator('.home-head .today')).toHaveText('১ শাওয়াল ১৪৪৬ হিজরি · ৩০ মার্চ ২০২৫');
+
+    await goSettings(page);
+    const choices = page.locator('#view [data-hijri-offset]');
+    await expect(choices).toHaveText(['−২', '−১', '০', '+১', '+২']);
+    await expect(choices.and(page.locator('[aria-pressed="true"]'))).toHaveText('০');
+    await expect(page.locator('#view [data-card="hijri"]')).toContainText('চাঁদ দেখার ভিত্তিতে বাংলাদেশে হিজরি তারিখ সাধারণত এক দিন পিছিয়ে থাকে — মিলিয়ে নিন।');
+    await choices.filter({ hasText: '−১' }).click();
+    await expect(choices.and(page.locator('[aria-pressed="true"]'))).toHaveText('−১');
+    await expect(page.locator('#view [data-hijri-today] b')).toHaveText('২৯ রমজান ১৪৪৬ হিজরি');
+    expect((await storedState(page)).settings.hijriOffset).toBe(-1);
+
+    await backHome(page);
+    await expect(page.locator('.home-head .today')).toHaveText('২৯ রমজান ১৪৪৬ হিজরি · ৩০ মার্চ ২০২৫');
+
+    await goFeature(page, 'zakat', 'যাকাত ক্যালকুলেটর');
+    await expect(rowValue(page, 'hijri-today')).toHaveText('২৯ রমজান ১৪৪৬ হিজরি');
+
+    // As sighted, Ramadan ran from 2 to 30 March: the entry of 1 March falls in Shaban.
+    await page.locator('#view [data-back]').click();
+    await goFeature(page, 'sadaqah', 'সদকা ও ফিতরা');
+    await expect(page.locator('#view [data-row="ramadan"] span')).toHaveText('এই রমজানে (চলমান)');
+    await expect(rowValue(page, 'ramadan')).toHaveText('৳৪০');
+
+    await page.locator('#view [data-back]').click();
+    await page.locator('#view [data-feat="khata"]').click();
+    await page.locator('#view .khata-row[data-person="p1"]').click();
+    await page.locator('#view').getByRole('button', { name: 'স্টেটমেন্ট / PDF' }).click();
+    await expect(page.locator('#print-view .doc-head .doc-date span').nth(1)).toHaveText('২৯ রমজান ১৪৪৬ হিজরি');
+    await page.locator('#print-view [data-pv="close"]').click();
+
+    // Back to the calendar's own date.
+    await page.locator('#view [data-back]').click();
+    await goSettings(page);
+    await page.locator('#view [data-hijri-offset]').filter({ hasText: '০' }).click();
+    await backHome(page);
+    await expect(page.locator('.home-head .today')).toHaveText('১ শাওয়াল ১৪৪৬ হিজরি · ৩০ মার্চ ২০২৫');
+    expect((await storedState(page)).settings.hijriOffset).toBe(0);
+  });
+
+  // A hawl begun on 10 May 2024 (2 Dhul Qadah 1445 by the calendar, 1 Dhul Qadah as sighted) ends a
+  // day later as sighted: the sighted year from that day is a day longer.
+  for (const [offset, due, left, dueDigits] of [[0, '২৯ এপ্রিল ২০২৫', '৪', '২০২৫-০৪-২৯'], [-1, '৩০ এপ্রিল ২০২৫', '৫', '২০২৫-০৪-৩০']] as const) {
+    test(`counts the hawl by the sighted calendar (correction ${offset})`, async ({ page }) => {
+      await start(page, state({ settings: { hawlStart: '2024-05-10', hijriOffset: offset } }), new Date('2025-04-25T10:00:00+06:00'));
+      await page.getByRole('button', { name: 'নোটিশ ও রিমাইন্ডার' }).click();
+      await expect(page.locator('#view .rem-row')).toHaveText(`যাকাতের হাওল পূর্ণ হতে চলেছেনিসাবের বছর (হাওল) পূর্ণ হতে ${left} দিন বাকি (আনুমানিক ${dueDigits})।`);
+      await page.locator('#view .rem-row').click();
+      await expect(rowValue(page, 'hawl-due')).toHaveText(due);
+      await expect(page.locator('#view [data-hawl]')).toHaveText(`আরো ${left} দিন বাকি। মেয়াদ কাছাকাছি এলে রিমাইন্ডার আসবে।`);
+    });
+  }
+});
+
 test.describe('zakat', () => {
   // Cash in hand goes below zero through a loan; a business-book opening balance counts only in business mode.
   const books = (business: boolean) => state({

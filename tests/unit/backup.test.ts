@@ -61,6 +61,7 @@ const settings = fc
       googleEmail: fc.option(text), lastBackupAt: fc.option(moment), hawlStart: fc.option(day),
       fitraMembers: fc.integer({ min: 0, max: 30 }), fitraPerPerson: amount, hadithNotif: fc.boolean(),
       hadithTime: fc.constantFrom('08:00', '21:30', '25:70', ''), hadithDismissedDate: fc.option(day),
+      hijriOffset: fc.integer({ min: -2, max: 2 }),
     }, { noNullPrototype: true }),
     extraFields,
   )
@@ -152,6 +153,13 @@ describe('parseBackup', () => {
   it('lays stored settings over the defaults and keeps settings fields the defaults lack', () => {
     const s = restored(file(minimal({ settings: { business: true, hadithTime: '21:30', cloudSync: 'on' } })));
     expect(s.settings).toEqual({ ...emptySettings(), business: true, hadithTime: '21:30', cloudSync: 'on' });
+  });
+
+  it.each([
+    [-2, -2], [1, 1], [2, 2], [3, 0], [-3, 0], [0.5, 0], ['1', 0], [null, 0], [Number.NaN, 0], [-0, 0],
+  ])('carries the Hijri correction %o as %o', (stored, counted) => {
+    const s = restored(file(minimal({ settings: { hijriOffset: stored } })));
+    expect(Object.is(s.settings.hijriOffset, counted)).toBe(true);
   });
 
   it.each([[null], ['x'], [[1, 2]], [5]])('treats stored settings %o as no settings', (settings) => {

@@ -143,6 +143,19 @@ export const LIMITS = {
   quizOptions: 3,
 } as const;
 
+// Words written more than one way: the library's one spelling, and the ones it does not use.
+export const LIBRARY_SPELLINGS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['ওয়ারিশ', ['ওয়ারিস']],
+  ['জায়েজ', ['জায়েয']],
+  ['শহীদ', ['শহিদ']],
+  ['মুফতী', ['মুফতি']],
+  ['খিয়ারে রুইয়াত', ["খিয়ারুর রু'ইয়া"]],
+  ['খিয়ারে আইব', ['খিয়ারুল আইব']],
+];
+
+// Extra search words of a term, never shown: other spellings are what they are for.
+const SEARCH_FIELD = 'search';
+
 // Fields holding keys rather than text; they are exempt from the Bangla-digit rule.
 const KEY_FIELDS = new Set(['id', 'ref', 'action', 'type', 'article']);
 
@@ -443,6 +456,8 @@ const checkLessonCoverage: Check = (c, report) => {
 };
 
 const checkQuizzes: Check = (c, report) => {
+  const titles = new Set(c.masala.flatMap((a) => (isText(a.title) ? [a.title, a.title.split(': ')[0]] : [])));
+  const terms = new Set(c.glossary.map((t) => t.term));
   for (const m of c.learn) {
     const quiz = asList<QuizQuestion>(m.quiz);
     if (quiz.length !== LIMITS.quizQuestions) report(`learn ${m.id}: ${quiz.length} quiz questions, expected ${LIMITS.quizQuestions}`);
@@ -459,7 +474,15 @@ const checkQuizzes: Check = (c, report) => {
       }
       if (!isText(q.explain)) report(`${at}: explain missing`);
       if (!isText(q.source)) report(`${at}: source missing`);
+      else citesLibrary(q.source, at);
     });
+  }
+  // "মাসআলা: " names an article by its title or the title's head before ": "; "পরিভাষা: " a headword.
+  function citesLibrary(source: string, at: string) {
+    const topic = /^মাসআলা: (.+)$/.exec(source)?.[1];
+    if (topic !== undefined && !titles.has(topic)) report(`${at}: source ${show(source)} names no article`);
+    const word = /^পরিভাষা: (.+)$/.exec(source)?.[1];
+    if (word !== undefined && !terms.has(word)) report(`${at}: source ${show(source)} names no term`);
   }
 };
 
@@ -476,6 +499,13 @@ const checkTexts: Check = (c, report) => {
       if (/[0-9]/.test(value)) report(`${path}: ASCII digit in ${show(value)}`);
       if (/[\r\n\u2028\u2029]/.test(value)) report(`${path}: line break in text`);
       if (/[<>]/.test(value)) report(`${path}: markup character in ${show(value)}`);
+      // The search matches the two code points of a nukta letter; some keyboards type one.
+      if (/[\u09DC\u09DD\u09DF]/.test(value)) report(`${path}: a nukta letter as one code point in ${show(value)}`);
+      if (field !== SEARCH_FIELD) {
+        for (const [spelling, others] of LIBRARY_SPELLINGS) {
+          for (const other of others) if (value.includes(other)) report(`${path}: writes ${other}, the library writes ${spelling}`);
+        }
+      }
     } else if (Array.isArray(value)) {
       value.forEach((v, i) => visit(v, `${path}[${i + 1}]`, field));
     } else if (value !== null && typeof value === 'object') {

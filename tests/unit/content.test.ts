@@ -89,6 +89,10 @@ const BROKEN: [string, (c: Shipped) => void, RegExp][] = [
   ['an ASCII digit in a quiz option', (c) => { byId(c.learn, 'm1').quiz[4].options[2] = 'সূরা 5'; }, /learn m1\.quiz\[5\]\.options\[3\]: ASCII digit/],
   ['a markup character', (c) => { term(c, 'গারার').meaning = '<b>অনিশ্চয়তা</b>'; }, /glossary গারার\.meaning: markup character/],
   ['a line break', (c) => { const p = byId(c.problems, 'p06'); p.shariah = `${p.shariah}\nআরও`; }, /problems p06\.shariah: line break/],
+  ['a second spelling of a word', (c) => { const a = byId(c.masala, 'miras-basics'); a.body = a.body.replace('ওয়ারিশ', 'ওয়ারিস'); }, /masala miras-basics\.body: writes ওয়ারিস, the library writes ওয়ারিশ/],
+  ['a quiz citing a topic that is no article', (c) => { byId(c.learn, 'm7').quiz[1].source = 'মাসআলা: যাকাতের হার'; }, /learn m7 quiz 2: source "মাসআলা: যাকাতের হার" names no article/],
+  ['a quiz citing a term that is no headword', (c) => { byId(c.learn, 'm4').quiz.find((q) => q.source.startsWith('পরিভাষা: '))!.source = 'পরিভাষা: খিয়ারাত'; }, /learn m4 quiz \d: source "পরিভাষা: খিয়ারাত" names no term/],
+  ['a nukta letter as one code point', (c) => { term(c, 'নিসাব').meaning += ' \u09DF'; }, /glossary নিসাব\.meaning: a nukta letter as one code point/],
   ['a file that is not a list', (c) => { (c as unknown as Record<string, unknown>).learn = { m1: {} }; }, /^learn: not a list$/],
 ];
 

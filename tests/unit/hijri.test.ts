@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from '../../core/dates';
-import { HIJRI_MONTHS, formatHijri, hijriFormatter, hijriParts, type HijriFormatter } from '../../core/hijri';
+import {
+  HIJRI_MONTHS, formatHijri, hijriFormatter, hijriOffset, hijriParts, sightedFormatter, type HijriFormatter,
+} from '../../core/hijri';
 import { hawlDueDate } from '../../core/zakat';
+import { sadaqahSummary } from '../../core/sadaqah';
 import { freezeClock } from './clock';
-import { slowHawlDue } from './hijri-scan';
+import { scanDays, slowHawlDue } from './hijri-scan';
 
 const parts = (month: string, day: string, year: string): HijriFormatter => ({
   formatToParts: () => [
@@ -115,4 +118,64 @@ describe('in the device time zone', () => {
       setZone('Asia/Dhaka');
     },
   );
+});
+
+describe('the sighting correction', () => {
+  it.each([
+    [-2, -2], [-1, -1], [0, 0], [1, 1], [2, 2],
+    [3, 0], [-3, 0], [1.5, 0], ['1', 0], ['−১', 0], [null, 0], [undefined, 0], [Number.NaN, 0], [Infinity, 0], [true, 0],
+  ])('counts the stored value %o as %o', (stored, counted) => {
+    expect(Object.is(hijriOffset(stored), counted)).toBe(true);
+  });
+
+  // 10 March 2025 is 10 Ramadan 1446 by the calendar; Bangladesh sighted 9 Ramadan.
+  it.each([
+    [-2, '৮ রমজান ১৪৪৬ হিজরি'], [-1, '৯ রমজান ১৪৪৬ হিজরি'], [0, '১০ রমজান ১৪৪৬ হিজরি'],
+    [1, '১১ রমজান ১৪৪৬ হিজরি'], [2, '১২ রমজান ১৪৪৬ হিজরি'], [7, '১০ রমজান ১৪৪৬ হিজরি'],
+  ])('moves the date of a day by %d days', (offset, text) => {
+    const f = sightedFormatter(hijriFormatter(), offset);
+    expect(formatHijri(new Date(2025, 2, 10, 12), f)).toBe(text);
+    expect(formatHijri('2025-03-10', f)).toBe(text);
+  });
+
+  it('moves by calendar days across a month end', () => {
+    const f = hijriFormatter() as HijriFormatter;
+    for (const day of ['2025-02-28', '2025-03-01', '2025-03-02', '2025-03-31', '2024-12-31', '2025-01-01']) {
+      expect(hijriParts(day, sightedFormatter(f, -1))).toEqual(hijriParts(addDays(day, -1), f));
+      expect(hijriParts(day, sightedFormatter(f, 2))).toEqual(hijriParts(addDays(day, 2), f));
+    }
+  });
+
+  it('gives the formatter itself without a correction, and nothing without a calendar', () => {
+    const f = hijriFormatter();
+    expect(sightedFormatter(f, 0)).toBe(f);
+    expect(sightedFormatter(f, 'x')).toBe(f);
+    expect(sightedFormatter(null, -1)).toBeNull();
+  });
+
+  it.each([-2, -1, 1, 2])('moves the hawl due date with the sighted calendar (%d)', (offset) => {
+    const fmt = hijriFormatter() as HijriFormatter;
+    const f = sightedFormatter(fmt, offset) as HijriFormatter;
+    for (let i = 0; i < 360; i += 29) {
+      const start = addDays('2024-01-01', i);
+      // The year is counted from the start's sighted date to the same sighted date a year on.
+      expect(hawlDueDate(start, f)).toBe(slowHawlDue(start, f));
+      expect(hawlDueDate(start, f)).toBe(addDays(hawlDueDate(addDays(start, offset), fmt), -offset));
+    }
+  });
+
+  it('counts the Ramadan of the sadaqah summary by the sighted month', () => {
+    const f = hijriFormatter() as HijriFormatter;
+    const first = scanDays('2025-02-15', 40, (_d, h) => h.month === 9, f);
+    const last = addDays(scanDays(first, 40, (_d, h) => h.month === 10, f), -1);
+    const txs = [first, addDays(first, 1), last, addDays(last, 1)].map((date, i) => ({
+      id: `s${i}`, type: 'expense', category: 'সদকা', amount: 10 ** i, date, createdAt: `${date}T03:00:00.000Z`,
+    }));
+    const summary = (today: string, offset: number) => sadaqahSummary({ txs } as never, today, sightedFormatter(f, offset));
+    // One day behind the calendar, Ramadan begins and ends a day later.
+    expect(summary(addDays(first, 9), 0).ramadan).toBe(1 + 10 + 100);
+    expect(summary(addDays(first, 9), -1).ramadan).toBe(10 + 100 + 1000);
+    expect(summary(addDays(last, 1), 0).isRamadan).toBe(false);
+    expect(summary(addDays(last, 1), -1).isRamadan).toBe(true);
+  });
 });

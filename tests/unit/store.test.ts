@@ -43,6 +43,9 @@ describe('loadStateFrom', () => {
     ['learnProgress keeps good parts', { learnProgress: { read: ['article:x'], quiz: { m1: { score: 3 } } } }, (s: any) => expect(s.learnProgress).toEqual({ read: ['article:x'], quiz: { m1: { score: 3 } } })],
     ['settings as a list', { settings: [1, 2] }, (s: any) => expect(s.settings).toEqual(emptyState().settings)],
     ['wasiyyah as null', { wasiyyah: null }, (s: any) => expect(s.wasiyyah).toEqual(emptyState().wasiyyah)],
+    ['a Hijri correction out of range', { settings: { hijriOffset: 5 } }, (s: any) => expect(s.settings.hijriOffset).toBe(0)],
+    ['a Hijri correction as text', { settings: { hijriOffset: '-1' } }, (s: any) => expect(s.settings.hijriOffset).toBe(0)],
+    ['a Hijri correction in range', { settings: { hijriOffset: -1 } }, (s: any) => expect(s.settings.hijriOffset).toBe(-1)],
   ])('repairs %s without marking the text unreadable', (_n, stored, check) => {
     const r = loadStateFrom(JSON.stringify(stored));
     check(r.state);
