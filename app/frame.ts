@@ -7,6 +7,10 @@ import { V } from './vars';
 import { $$, applyStyles, byId } from './dom';
 import { bindNotices } from './notices';
 import { beforeNextFrame, nextTask } from './platform/timing';
+import { afterWrites } from './platform/records';
+
+/** The longest a screen behind a save waits for the save's commit. */
+const WRITE_WAIT_MS = 150;
 
 export { toast } from './toast';
 
@@ -59,8 +63,10 @@ export function requestRender(afterPaint = false): void {
   const run = () => {
     if (pending) render();
   };
-  // A saved entry's sheet closes and its toast shows in the coming frame; the screen behind it follows.
-  if (afterPaint) beforeNextFrame(() => nextTask(run));
+  // A saved entry's sheet closes and its toast shows in the coming frame; the screen behind it follows
+  // once the entry's write has committed (or soon after, should the commit be slow), so that building
+  // it never delays the write being done.
+  if (afterPaint) beforeNextFrame(() => nextTask(() => afterWrites(run, WRITE_WAIT_MS)));
   else queueMicrotask(run);
 }
 

@@ -177,7 +177,37 @@ export const DURABLE_MARK = 'teskavin-durable';
  * Writes one save in one transaction. The transaction is made at once, so saves reach the disk in
  * the order they were made; the answer comes when it has committed.
  */
+let writing = 0;
+let waiting: Array<() => void> = [];
+
+function settled(ok: boolean): boolean {
+  writing -= 1;
+  if (writing === 0) {
+    const now = waiting;
+    waiting = [];
+    for (const fn of now) fn();
+  }
+  return ok;
+}
+
+/**
+ * Runs `fn` once the writes under way have committed, or after `capMs` at most: work that would hold
+ * the main thread waits, so the commit's answer is not queued behind it.
+ */
+export function afterWrites(fn: () => void, capMs: number): void {
+  if (writing === 0) return fn();
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+  waiting.push(once);
+  setTimeout(once, capMs);
+}
+
 export function writeRows(w: RowWrite): Promise<boolean> {
+  writing += 1;
   return openRecordsDb().then(
     (db) =>
       new Promise<boolean>((resolve) => {
@@ -205,7 +235,7 @@ export function writeRows(w: RowWrite): Promise<boolean> {
           resolve(false);
         }
       }),
-  );
+  ).then(settled, () => settled(false));
 }
 
 /** Records as chunks: each closed at CHUNK_RECORDS records or CHUNK_CHARS characters. */

@@ -265,3 +265,20 @@ describe('saving and loading', () => {
     await settle(records);
   });
 });
+
+describe('work waiting for the writes', () => {
+  it('runs once the writes under way have committed, and at once when none is', async () => {
+    const { store, records } = await seededBooks(0);
+    const ran: string[] = [];
+    records.afterWrites(() => ran.push('idle'), 10_000);
+    expect(ran).toEqual(['idle']);
+
+    store.addTx(income(5));
+    records.afterWrites(() => ran.push('after'), 10_000);
+    expect(ran).toEqual(['idle']);
+    await settle(records);
+    await vi.waitFor(() => expect(ran).toEqual(['idle', 'after']));
+    expect(await stored(records)).toMatchObject({ txs: [{ amount: 5 }] });
+
+  });
+});
