@@ -30,9 +30,11 @@ const json = fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.parse(JSON.stringify(
 const rec = <T extends Record<string, fc.Arbitrary<unknown>>>(model: T, requiredKeys: (keyof T)[]) =>
   fc.record(model, { requiredKeys: requiredKeys as never, noNullPrototype: true });
 
+// An entry or person without an id cannot be read back, so a written one always has one.
+const id = fc.string({ minLength: 1, maxLength: 12 });
 const tx = rec(
   {
-    id: text, type: fc.constantFrom('income', 'expense', 'lent', 'baki', 'transfer', 'mudaraba', 'old-type'),
+    id, type: fc.constantFrom('income', 'expense', 'lent', 'baki', 'transfer', 'mudaraba', 'old-type'),
     amount, date: day, account: anyText, toAccount: anyText, mode: fc.constantFrom('personal', 'business'),
     category: anyText, note: anyText, personId: fc.option(text), personName: anyText, dueDate: fc.option(day),
     witness: anyText, noExtra: fc.boolean(), profitRatio: fc.option(fc.integer({ min: 1, max: 99 })),
@@ -43,7 +45,7 @@ const tx = rec(
 );
 const person = rec(
   {
-    id: text, name: anyText, type: fc.constantFrom('ব্যক্তিগত', 'কাস্টমার', 'সাপ্লায়ার'), phone: text, address: anyText,
+    id, name: anyText, type: fc.constantFrom('ব্যক্তিগত', 'কাস্টমার', 'সাপ্লায়ার'), phone: text, address: anyText,
     note: anyText, photo: fc.constantFrom('', 'data:image/jpeg;base64,/9j/4AAQ'), creditLimit: whole,
     favourite: fc.boolean(), lastRemindedAt: day,
   },
@@ -130,7 +132,7 @@ describe('parseBackup', () => {
   it('gives back any well-formed State that was written', () => {
     fc.assert(
       fc.property(stateArb, fc.integer({ min: 0, max: 4102444800000 }), (s, now) => {
-        expect(parseBackup(serializeBackup(s, now))).toEqual({ ok: true, state: s });
+        expect(parseBackup(serializeBackup(s, now))).toEqual({ ok: true, state: s, unreadable: 0, exportedAt: new Date(now).toISOString() });
       }),
       { numRuns: 300 },
     );
@@ -171,9 +173,13 @@ describe('parseBackup', () => {
     expect(s.learnProgress).toBe('x');
   });
 
-  it('looks at neither the version nor the export moment', () => {
+  it('does not look at the version, and gives the export moment only when it reads as one', () => {
     const text = JSON.stringify({ app: 'Teskavin', backupVersion: 99, state: minimal() });
-    expect(parseBackup(text)).toEqual({ ok: true, state: emptyState() });
+    expect(parseBackup(text)).toEqual({ ok: true, state: emptyState(), unreadable: 0, exportedAt: null });
+    for (const exportedAt of ['kal', 5, '', null]) {
+      expect(parseBackup(file(minimal(), { exportedAt }))).toMatchObject({ ok: true, exportedAt: null });
+    }
+    expect(parseBackup(file(minimal()))).toMatchObject({ ok: true, exportedAt: '2025-05-06T03:04:05.678Z' });
   });
 
   it('gives a fresh record on every call', () => {
@@ -206,15 +212,8 @@ describe('parseBackup', () => {
     expect(NOT_A_BACKUP).toBe('এটি টেসকাভিনের ব্যাকআপ ফাইল নয়।');
   });
 
-  it.each([['{'], [''], ['{"app": "Teskavin",}'], ['teskavin']])('fails on the non-JSON text %o with the reader\'s message', (text) => {
-    let expected = '';
-    try {
-      JSON.parse(text);
-    } catch (e) {
-      expected = (e as Error).message;
-    }
-    expect(expected).not.toBe('');
-    expect(parseBackup(text)).toEqual({ ok: false, message: expected });
+  it.each([['{'], [''], ['{"app": "Teskavin",}'], ['teskavin'], ['hello, this is a note'], ['\xff\xd8\xff\xe0 JFIF']])('refuses the non-JSON text %o as no backup, not in the reader\'s words', (text) => {
+    expect(parseBackup(text)).toEqual({ ok: false, message: NOT_A_BACKUP });
   });
 
   it.each([[undefined], [{}], [Symbol('x')], [{ toString: () => { throw new Error('no'); } }]])('does not throw on %o', (input) => {
