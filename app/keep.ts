@@ -116,14 +116,16 @@ export async function dropOldestKept(): Promise<boolean> {
  * Keeps a copy of `state`; false when it could not be kept even with every older copy dropped.
  * `wait` runs the slices of its text: the next task when the user waits for it, idle time else.
  */
-export async function keepCopy(kind: KeptKind, state: StateView, wait: (step: () => void) => void = nextTask): Promise<boolean> {
+export async function keepCopy(
+  kind: KeptKind, state: StateView, wait: (step: () => void) => void = nextTask, at = new Date(),
+): Promise<boolean> {
   let text: string;
   try {
     text = await textInSlices(state, wait);
   } catch {
     return false;
   }
-  const copy = { kind, at: new Date().toISOString(), txs: count(state.txs), persons: count(state.persons), chars: text.length };
+  const copy = { kind, at: at.toISOString(), txs: count(state.txs), persons: count(state.persons), chars: text.length };
   await known();
   let id = await putKept(copy, text);
   // No room: the oldest copies go first, one at a time, until this one fits.
@@ -140,18 +142,18 @@ export async function keepCopy(kind: KeptKind, state: StateView, wait: (step: ()
 let dailyDay = '';
 
 /**
- * After a save has reached the disk: at the first save of a local day, the saved State is kept as
- * that day's copy, once the frame is painted and the page is idle.
+ * After a save made at `savedAt` has reached the disk: at the first save of a local day, the saved
+ * State is kept as that day's copy, of that moment, once the frame is painted and the page is idle.
  */
-export function keepDailyAfterSave(state: StateView): void {
-  const day = todayStr();
+export function keepDailyAfterSave(state: StateView, savedAt: Date): void {
+  const day = todayStr(savedAt);
   if (dailyDay === day) return;
   dailyDay = day;
   beforeNextFrame(() =>
     whenIdle(() => {
       void known().then((list) => {
         if (list.some((c) => c.kind === 'daily' && momentDay(c.at) === day)) return;
-        return keepCopy('daily', state, whenIdle);
+        return keepCopy('daily', state, whenIdle, savedAt);
       });
     }),
   );

@@ -296,7 +296,8 @@ function writeNow(counter: number, then?: () => void): void {
 function save(): void {
   saveCounter += 1;
   const saved = S;
-  writeNow(saveCounter, () => keepDailyAfterSave(saved));
+  const at = new Date();
+  writeNow(saveCounter, () => keepDailyAfterSave(saved, at));
   scheduleLocal();
 }
 
