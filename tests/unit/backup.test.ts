@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NOT_A_BACKUP, parseBackup, serializeBackup } from '../../core/backup';
+import { FIELD_DEPTH } from '../../core/intake';
 import { emptySettings, emptyState } from '../../core/state';
 import type { State } from '../../core/types';
 
@@ -219,5 +220,91 @@ describe('parseBackup', () => {
   it.each([[undefined], [{}], [Symbol('x')], [{ toString: () => { throw new Error('no'); } }]])('does not throw on %o', (input) => {
     const r = parseBackup(input);
     expect(r.ok).toBe(false);
+  });
+});
+
+describe('what a file brings in', () => {
+  const entry = (over: Record<string, unknown> = {}) =>
+    ({ id: 't', type: 'income', amount: 5, date: '2025-01-01', account: 'নগদ টাকা', createdAt: '2025-01-01T00:00:00.000Z', ...over });
+
+  function brought(state: Record<string, unknown>): { state: State; unreadable: number } {
+    const r = parseBackup(file(minimal(state)));
+    if (!r.ok) throw new Error(`refused: ${r.message}`);
+    return r;
+  }
+
+  it('leaves out and counts the records that cannot be entries or persons, and keeps every readable one in order', () => {
+    const { state, unreadable } = brought({
+      txs: [null, 3, 'x', [entry()], {}, entry({ id: '' }), entry({ id: 'a' }), entry({ id: 'nan', amount: 'abc' }),
+        entry({ id: 'inf', amount: 1e999 }), entry({ id: 'no', amount: null }), entry({ id: 'b' })],
+      trash: [entry({ id: 'd' }), false],
+      persons: [null, { name: 'আইডি নেই' }, { id: 'p', name: 'রহিম' }, { id: {}, name: 'x' }],
+      budgets: [7, { id: 'b1', category: 'বাজার', amount: 10 }],
+      questions: ['প্রশ্ন'],
+    });
+    // JSON writes an infinite amount as null.
+    expect(state.txs.map((t) => t.id)).toEqual(['a', 'b']);
+    expect(state.trash.map((t) => t.id)).toEqual(['d']);
+    expect(state.persons).toEqual([{ id: 'p', name: 'রহিম' }]);
+    expect(state.budgets).toEqual([{ id: 'b1', category: 'বাজার', amount: 10 }]);
+    expect(state.questions).toEqual([]);
+    expect(unreadable).toBe(9 + 1 + 3 + 1 + 1);
+  });
+
+  it.each([
+    ['a number in a text field becomes its text', { note: 7, category: true }, { note: '7', category: 'true' }],
+    ['an amount written as text becomes its number', { amount: ' 250.5 ' }, { amount: 250.5 }],
+    ['a list or record in a text field is left out', { note: ['a'], account: { x: 1 } }, {}],
+    ['a person id given as a number becomes text', { personId: 12 }, { personId: '12' }],
+    ['a field that may be none becomes none when it is of another kind', { dueDate: ['x'], profitRatio: 'half', fromMode: {} }, { dueDate: null, profitRatio: null, fromMode: null }],
+    ['a switch that is not true or false is left out', { noExtra: 'yes' }, {}],
+    ['a field the system does not know is kept while it is shallow', { tag: { a: [1, { b: 2 }] } }, { tag: { a: [1, { b: 2 }] } }],
+  ])('an entry: %s', (_, fields, expected) => {
+    const base = entry();
+    const got = brought({ txs: [{ ...base, ...fields }] }).state.txs[0] as unknown as Record<string, unknown>;
+    const kept = { ...base, ...fields, ...expected } as Record<string, unknown>;
+    for (const k of Object.keys(fields)) if (!(k in expected)) delete kept[k];
+    expect(got).toEqual(kept);
+  });
+
+  it('reads persons, settings and the smaller records by the kinds their screens expect', () => {
+    const { state } = brought({
+      // Read from JSON, as a file is: "__proto__" is a plain field there, and must stay one.
+      persons: [JSON.parse('{"id":5,"name":42,"phone":1711,"photo":["x"],"creditLimit":"500","favourite":"yes","__proto__":"x"}')],
+      settings: { business: 'yes', eye: false, hadithTime: 830, opening: { 'personal|বিকাশ': '50', 'personal|ব্যাংক': 'x' }, fitraMembers: '4', hijriOffset: -1 },
+      wasiyyah: { text: ['x'], nomineeName: 'ফাতেমা', updatedAt: 5 },
+      learnProgress: { read: ['m1:0', 5, null], quiz: { m1: { score: '2', total: 3 }, m2: 'x' } },
+      favouriteHadith: ['h1', 2, {}],
+      recurring: [{ id: 'r', title: 9, day: '3', amount: 'x' }],
+    });
+    const p = state.persons[0] as unknown as Record<string, unknown>;
+    expect(p).toEqual(JSON.parse('{"id":"5","name":"42","phone":"1711","creditLimit":500,"__proto__":"x"}'));
+    expect(Object.getPrototypeOf(p)).toBe(Object.prototype);
+    expect(state.settings).toEqual({ ...emptySettings(), eye: false, hadithTime: '830', opening: { 'personal|বিকাশ': 50 }, fitraMembers: 4, hijriOffset: -1 });
+    expect(state.wasiyyah).toEqual({ nomineeName: 'ফাতেমা', updatedAt: '5' });
+    expect(state.learnProgress).toEqual({ read: ['m1:0'], quiz: { m1: { score: 2, total: 3 } } });
+    expect(state.favouriteHadith).toEqual(['h1']);
+    expect(state.recurring).toEqual([{ id: 'r', title: '9', day: 3 }]);
+  });
+
+  it('takes in a file whose values nest tens of thousands deep without overflowing, leaving those values out', () => {
+    const deep = (n: number, inner = '"x"') => '['.repeat(n) + inner + ']'.repeat(n);
+    const text = `{"app":"Teskavin","state":{"persons":[{"id":"p","name":${deep(50_000)},"other":${deep(50_000)}}],` +
+      `"txs":[{"id":"t","amount":5,"tag":${deep(9)},"flat":${deep(FIELD_DEPTH)}}],"v":${deep(50_000, '1')},` +
+      `"presets":${deep(50_000)},"wasiyyah":{"text":"নোট","x":${deep(50_000)}}}}`;
+    const r = parseBackup(text);
+    if (!r.ok) throw new Error(r.message);
+    expect(r.state.persons).toEqual([{ id: 'p' }]);
+    expect(r.state.txs).toEqual([{ id: 't', amount: 5, flat: JSON.parse(deep(FIELD_DEPTH)) }]);
+    expect(r.state.v).toBe(1);
+    // A list of lists holds no record; the one left at the bottom counts once.
+    expect(r.state.presets).toEqual([]);
+    expect(r.unreadable).toBe(1);
+    expect(r.state.wasiyyah).toEqual({ text: 'নোট' });
+    expect(() => JSON.stringify(r.state)).not.toThrow();
+  });
+
+  it('keeps a list that is no list as it is, for the load to repair', () => {
+    expect(brought({ budgets: 'x', questions: { a: 1 } }).state).toMatchObject({ budgets: 'x', questions: { a: 1 } });
   });
 });
