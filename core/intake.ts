@@ -5,34 +5,36 @@
 import { isRec, type Rec } from './guards';
 
 type Kind = 'text' | 'text?' | 'num' | 'num?' | 'bool' | 'amounts';
-type Shape = Readonly<Record<string, Kind>>;
+type Shape = ReadonlyMap<string, Kind>;
+const shapeOf = (fields: Record<string, Kind>): Shape => new Map(Object.entries(fields));
 
 /** How deep a field the system does not know may nest; a deeper one is left out. */
 export const FIELD_DEPTH = 8;
 
-const TX: Shape = {
+const TX = shapeOf({
   id: 'text', type: 'text', amount: 'num', date: 'text', account: 'text', toAccount: 'text', mode: 'text',
   category: 'text', note: 'text', personId: 'text?', personName: 'text', dueDate: 'text?', witness: 'text',
   noExtra: 'bool', profitRatio: 'num?', fromMode: 'text?', toMode: 'text?', createdAt: 'text',
-};
-const PERSON: Shape = {
+});
+const PERSON = shapeOf({
   id: 'text', name: 'text', type: 'text', phone: 'text', address: 'text', note: 'text', photo: 'text',
   creditLimit: 'num', favourite: 'bool', lastRemindedAt: 'text',
-};
-const BUDGET: Shape = { id: 'text', category: 'text', amount: 'num' };
-const RULE: Shape = { id: 'text', title: 'text', type: 'text', amount: 'num', day: 'num', account: 'text', lastApplied: 'text?' };
-const PRESET: Shape = {
+});
+const BUDGET = shapeOf({ id: 'text', category: 'text', amount: 'num' });
+const RULE = shapeOf({ id: 'text', title: 'text', type: 'text', amount: 'num', day: 'num', account: 'text', lastApplied: 'text?' });
+const PRESET = shapeOf({
   id: 'text', name: 'text', type: 'text', personId: 'text?', amount: 'num', category: 'text', account: 'text', note: 'text',
-};
-const CLOSING: Shape = { id: 'text', date: 'text', expected: 'num', counted: 'num', diff: 'num' };
-const QUESTION: Shape = { id: 'text', text: 'text', name: 'text', date: 'text' };
-const WASIYYAH: Shape = { nomineeName: 'text', nomineePhone: 'text', text: 'text', updatedAt: 'text?' };
-const SETTINGS: Shape = {
+});
+const CLOSING = shapeOf({ id: 'text', date: 'text', expected: 'num', counted: 'num', diff: 'num' });
+const QUESTION = shapeOf({ id: 'text', text: 'text', name: 'text', date: 'text' });
+const WASIYYAH = shapeOf({ nomineeName: 'text', nomineePhone: 'text', text: 'text', updatedAt: 'text?' });
+const SETTINGS = shapeOf({
   business: 'bool', mode: 'text', eye: 'bool', theme: 'text', notif: 'bool', opening: 'amounts', googleEmail: 'text?',
   lastBackupAt: 'text?', hawlStart: 'text?', fitraMembers: 'num', fitraPerPerson: 'num', hadithNotif: 'bool',
   hadithTime: 'text', hadithDismissedDate: 'text?',
-};
-const QUIZ: Shape = { score: 'num', total: 'num', at: 'text' };
+});
+const NONE: Shape = new Map();
+const QUIZ = shapeOf({ score: 'num', total: 'num', at: 'text' });
 
 /** Whether the value nests no deeper than `depth` lists and records. */
 export function shallow(v: unknown, depth = FIELD_DEPTH): boolean {
@@ -87,16 +89,31 @@ function asKind(kind: Kind, v: unknown): unknown {
   }
 }
 
-/** The record with each known field as its kind (a field of the wrong kind left out) and the shallow unknown ones. */
+/** Sets a field as a plain one, even one named "__proto__" (a file may hold any name). */
+function put(out: Rec, k: string, v: unknown): void {
+  Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+}
+
+/**
+ * The record with each known field as its kind (a field of the wrong kind left out) and the shallow
+ * unknown ones. A record that is right already, as a file of this system's always is, is given back
+ * as it is: years of entries are read without a copy of each.
+ */
 function shaped(r: Rec, shape: Shape): Rec {
-  const out: Array<[string, unknown]> = [];
-  for (const [k, v] of Object.entries(r)) {
-    const kind = Object.prototype.hasOwnProperty.call(shape, k) ? shape[k] : undefined;
-    const got = kind ? asKind(kind, v) : shallow(v) ? v : LEFT_OUT;
-    if (got !== LEFT_OUT) out.push([k, got]);
+  const keys = Object.keys(r);
+  let out: Rec | null = null;
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    const v = r[k];
+    const kind = shape.get(k);
+    const got = kind ? asKind(kind, v) : typeof v !== 'object' || v === null || shallow(v) ? v : LEFT_OUT;
+    if (out === null && got !== v) {
+      out = {};
+      for (let j = 0; j < i; j++) put(out, keys[j], r[keys[j]]);
+    }
+    if (out !== null && got !== LEFT_OUT) put(out, k, got);
   }
-  // Built from entries: a key "__proto__" from a file stays a plain field.
-  return Object.fromEntries(out);
+  return out ?? r;
 }
 
 const hasId = (r: Rec): boolean => typeof r.id === 'string' && r.id !== '';
@@ -126,7 +143,7 @@ const LISTS: ReadonlyArray<[string, (v: unknown) => Rec | null]> = [
 const texts = (v: unknown[]): string[] => v.filter((x): x is string => typeof x === 'string');
 
 function learnOf(v: Rec): Rec {
-  const out = shaped(v, {});
+  const out = { ...shaped(v, NONE) };
   if (Array.isArray(v.read)) out.read = texts(v.read);
   if (isRec(v.quiz)) {
     const quiz: Array<[string, Rec]> = [];

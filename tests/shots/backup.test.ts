@@ -29,6 +29,8 @@ for (const theme of ['light', 'dark'] as const) {
     // The fixed navigation bar covers the middle of a full-page shot; the scrolled view shows what it hid.
     await page.locator('[data-card="cloud"]').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.screenshot({ path: `${DIR}/backup-cloud-${theme}.png` });
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await page.screenshot({ path: `${DIR}/backup-end-${theme}.png` });
     await page.locator('#nav').getByRole('button', { name: 'আরও', exact: true }).click();
     await page.locator('[data-feat="question"]').click();
     await page.screenshot({ path: `${DIR}/question-${theme}.png`, fullPage: true });
