@@ -37,7 +37,7 @@ const NONE: Shape = new Map();
 const QUIZ = shapeOf({ score: 'num', total: 'num', at: 'text' });
 
 /** Whether the value nests no deeper than `depth` lists and records. */
-export function shallow(v: unknown, depth = FIELD_DEPTH): boolean {
+function shallow(v: unknown, depth = FIELD_DEPTH): boolean {
   if (typeof v !== 'object' || v === null) return true;
   if (depth <= 0) return false;
   for (const x of Array.isArray(v) ? v : Object.values(v)) if (!shallow(x, depth - 1)) return false;
@@ -119,14 +119,14 @@ function shaped(r: Rec, shape: Shape): Rec {
 const hasId = (r: Rec): boolean => typeof r.id === 'string' && r.id !== '';
 
 /** An entry: a record with an id and an amount that is a number. */
-export function entryOf(v: unknown): Rec | null {
+function entryOf(v: unknown): Rec | null {
   if (!isRec(v)) return null;
   const r = shaped(v, TX);
   return hasId(r) && typeof r.amount === 'number' ? r : null;
 }
 
 /** A person: a record with an id. */
-export function personOf(v: unknown): Rec | null {
+function personOf(v: unknown): Rec | null {
   if (!isRec(v)) return null;
   const r = shaped(v, PERSON);
   return hasId(r) ? r : null;

@@ -130,7 +130,7 @@ const size = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
 const counts = (txs: number, persons: number) => `${bn(txs)}টি লেনদেন ও ${bn(persons)} জন ব্যক্তি`;
 
 /** The restore's question: what the file brings, what it replaces, and what cannot be read. */
-export function restoreQuestion(next: { txs?: unknown; persons?: unknown }, unreadable: number, exportedAt: string | null): string {
+function restoreQuestion(next: { txs?: unknown; persons?: unknown }, unreadable: number, exportedAt: string | null): string {
   const day = momentDay(exportedAt);
   const made = day ? ` (তৈরি ${fmtDate(day)})` : '';
   const left = unreadable > 0 ? ` ${bn(unreadable)}টি রেকর্ড পড়া যায়নি, সেগুলো বাদ যাবে।` : '';
