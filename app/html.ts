@@ -29,9 +29,20 @@ export function esc(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-function part(v: unknown): string {
+/**
+ * How deep lists of fragments may nest. Screens nest a few levels; a value from a damaged file may
+ * nest thousands, which must come out as nothing rather than overflow the stack.
+ */
+export const LIST_DEPTH = 8;
+
+function part(v: unknown, depth = 0): string {
   if (v instanceof Markup) return v.text;
-  if (Array.isArray(v)) return v.map(part).join('');
+  if (Array.isArray(v)) {
+    if (depth >= LIST_DEPTH) return '';
+    let out = '';
+    for (const x of v) out += part(x, depth + 1);
+    return out;
+  }
   if (v === undefined || v === null || v === false) return '';
   return esc(v);
 }
@@ -51,6 +62,16 @@ export function icon(name: string, size = 22): Html {
 }
 
 export const nothing: Html = new Markup('');
+
+/**
+ * The text an attribute gives back for this text: the page's parser turns CR and CR LF into LF and a
+ * NUL into U+FFFD. A record is found by its id from an attribute through this, on both sides.
+ */
+export function attrText(text: string): string {
+  return ODD_IN_ATTR.test(text) ? text.replace(/\r\n?/g, '\n').replace(/\0/g, '\uFFFD') : text;
+}
+
+const ODD_IN_ATTR = /[\r\0]/;
 
 /** Percent-encoded query value for outside links (WhatsApp, sms). */
 export function enc(value: unknown): string {

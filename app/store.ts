@@ -26,6 +26,8 @@ import { beforeNextFrame, now, whenIdle } from './platform/timing';
 import { toast } from './toast';
 import { requestRender } from './frame';
 import { stateBytes } from './statetext';
+import { findById } from './ids';
+import { dropOldestKept, keepCopy, keepDailyAfterSave, keptText, type KeptKind } from './keep';
 
 export const SAVE_FAILED = 'হিসাব সংরক্ষণ করা যায়নি — ফোনের জায়গা খালি করে আবার চেষ্টা করুন, আর এখনই ব্যাকআপ নিন।';
 export const SAVE_PRESSURE = 'হিসাব ফোনে সংরক্ষিত আছে, তবে জায়গা প্রায় ভরে গেছে — এখনই ব্যাকআপ নিন।';
@@ -282,10 +284,13 @@ function writeNow(counter: number, then?: () => void): void {
     const retry = !failing;
     rewrite = true;
     reportFailure();
-    // Once per failure: a write that keeps failing is not tried in a loop.
+    // Once per failure: a write that keeps failing is not tried in a loop. The books come before
+    // the kept copies: the oldest of them makes room for the retry.
     if (retry) {
-      saveCounter += 1;
-      writeNow(saveCounter);
+      void dropOldestKept().then(() => {
+        saveCounter += 1;
+        writeNow(saveCounter);
+      });
     }
   });
 }
@@ -293,7 +298,9 @@ function writeNow(counter: number, then?: () => void): void {
 /** Writes the change to the rows now, and the local text after the paint. */
 function save(): void {
   saveCounter += 1;
-  writeNow(saveCounter);
+  const saved = S;
+  const at = new Date();
+  writeNow(saveCounter, () => keepDailyAfterSave(saved, at));
   scheduleLocal();
 }
 
@@ -420,18 +427,19 @@ export function updateTx(old: DeepReadonly<Tx>, fields: Partial<Tx>, person?: Ne
 
 /** Moves an entry to the trash, newest first there. */
 export function removeTx(id: string): Outcome<DeepReadonly<Tx>> {
-  const tx = typeof id === 'string' && id ? S.txs.find((t) => idOf(t) === id) : undefined;
+  const tx = findById(S.txs, id);
   if (!tx) return refused('লেনদেনটি পাওয়া যায়নি।');
-  commit({ op: 'removeTx', added: [], replaced: [], removed: [id] }, { txs: S.txs.filter((t) => t !== tx), trash: [tx, ...S.trash] });
+  commit({ op: 'removeTx', added: [], replaced: [], removed: [tx.id] }, { txs: S.txs.filter((t) => t !== tx), trash: [tx, ...S.trash] });
   return done(tx);
 }
 
 /** Brings an entry back from the trash; one already back in the books is only taken out of the trash. */
 export function restoreTx(id: string): Outcome<DeepReadonly<Tx>> {
-  const tx = S.trash.find((t) => idOf(t) === id);
+  const tx = findById(S.trash, id);
   if (!tx) return refused('মুছে ফেলা তালিকায় লেনদেনটি নেই।');
-  const txs = has(S.txs, id) ? S.txs : [...S.txs, tx];
-  commit({ op: 'restoreTx', added: txs === S.txs ? [] : [id], replaced: [], removed: [] }, { txs, trash: without(S.trash, id) });
+  const own = tx.id;
+  const txs = has(S.txs, own) ? S.txs : [...S.txs, tx];
+  commit({ op: 'restoreTx', added: txs === S.txs ? [] : [own], replaced: [], removed: [] }, { txs, trash: without(S.trash, own) });
   return done(tx);
 }
 
@@ -461,11 +469,12 @@ export function addPerson(fields: PersonFields): Outcome<DeepReadonly<Person>> {
 
 /** Changes the given fields of a person; the id and every other field stay. */
 export function updatePerson(id: string, fields: Partial<PersonFields>, follow?: Follow): Outcome<DeepReadonly<Person>> {
-  const old = S.persons.find((p) => idOf(p) === id);
+  const old = findById(S.persons, id);
   if (!old) return refused('ব্যক্তিকে পাওয়া যায়নি।');
   if ('name' in fields && (typeof fields.name !== 'string' || !fields.name.trim())) return refused('নাম দিতে হবে');
-  const p = { ...old, ...fields, id } as Person;
-  commit({ op: 'updatePerson', added: [], replaced: [id], removed: [] }, { persons: putIn(S.persons, id, p) }, follow);
+  const own = old.id;
+  const p = { ...old, ...fields, id: own } as Person;
+  commit({ op: 'updatePerson', added: [], replaced: [own], removed: [] }, { persons: putIn(S.persons, own, p) }, follow);
   return done(p as DeepReadonly<Person>);
 }
 
@@ -482,8 +491,9 @@ export function setBudget(category: string, amount: number): Outcome<DeepReadonl
 }
 
 export function removeBudget(id: string): Outcome {
-  if (!has(S.budgets, id)) return refused('বাজেটটি পাওয়া যায়নি।');
-  commit({ op: 'removeBudget', added: [], replaced: [], removed: [id] }, { budgets: without(S.budgets, id) });
+  const b = findById(S.budgets, id);
+  if (!b) return refused('বাজেটটি পাওয়া যায়নি।');
+  commit({ op: 'removeBudget', added: [], replaced: [], removed: [b.id] }, { budgets: without(S.budgets, b.id) });
   return done(true);
 }
 
@@ -527,8 +537,9 @@ export function addRule(fields: RuleFields): Outcome<DeepReadonly<RecurringRule>
 
 /** The entries a rule already posted stay in the books. */
 export function removeRule(id: string): Outcome {
-  if (!has(S.recurring, id)) return refused('রিকারিংটি পাওয়া যায়নি।');
-  commit({ op: 'removeRule', added: [], replaced: [], removed: [id] }, { recurring: without(S.recurring, id) });
+  const r = findById(S.recurring, id);
+  if (!r) return refused('রিকারিংটি পাওয়া যায়নি।');
+  commit({ op: 'removeRule', added: [], replaced: [], removed: [r.id] }, { recurring: without(S.recurring, r.id) });
   return done(true);
 }
 
@@ -608,6 +619,33 @@ export function restoreState(next: State): Outcome {
   return done(true);
 }
 
+export const KEEP_FAILED = 'এখনকার অবস্থা আলাদা করে রাখা যায়নি।';
+
+/**
+ * Keeps the current State among the kept copies first, then replaces it (a restore, or going back to
+ * a copy), saves and renders. Refused with nothing changed when the copy cannot be kept.
+ */
+export async function replaceState(next: State, why: Exclude<KeptKind, 'daily'>): Promise<Outcome> {
+  if (!isRec(next)) return refused('ব্যাকআপ ফাইলে হিসাব পাওয়া যায়নি।');
+  // A change made while the copy was written is in no copy yet: the State then current is kept too.
+  for (let tries = 0; tries < 3; tries++) {
+    const current = S;
+    if (!(await keepCopy(why, current))) return refused(KEEP_FAILED);
+    if (S === current) break;
+  }
+  return restoreState(next);
+}
+
+export const KEPT_UNREADABLE = 'রাখা অবস্থাটি পড়া যায়নি।';
+
+/** Goes back to a kept copy, keeping the current State first unless told not to. */
+export async function returnToKept(id: number, keepFirst = true): Promise<Outcome> {
+  const text = await keptText(id);
+  const loaded = text === null ? null : readStored(text);
+  if (!loaded || loaded.broken) return refused(KEPT_UNREADABLE);
+  return keepFirst ? replaceState(loaded.loaded.state, 'before-back') : restoreState(loaded.loaded.state);
+}
+
 export function uid(): string {
   return Date.now().toString(36) + Math.random().toString(36).slice(2, 7);
 }
@@ -622,9 +660,9 @@ export function mode(): 'personal' | 'business' | 'combined' {
   return st.mode === 'business' || st.mode === 'combined' ? st.mode : 'personal';
 }
 
+/** The person of an id, from a record or from an attribute. */
 export function findPerson(id: unknown): Readonly<Person> | undefined {
-  if (typeof id !== 'string' || !id) return undefined;
-  return S.persons.find((p) => p && p.id === id);
+  return findById(S.persons, id);
 }
 
 export function personName(id: unknown): string {

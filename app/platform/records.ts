@@ -11,10 +11,13 @@ export const DB_STORE = 'state';
 const LEGACY_KEY = 'teskavin-state-v1';
 export const ROWS = 'rows';
 export const META = 'meta';
+/** Whole copies of the State kept apart from the rows (kept.ts): what each is, and its text, under one key. */
+export const KEPT = 'kept';
+export const KEPT_TEXT = 'keptText';
 export const LISTS = ['txs', 'trash', 'persons'] as const;
 export type ListName = (typeof LISTS)[number];
 const LIST_SET = new Set<string>(LISTS);
-const VERSION = 2;
+const VERSION = 3;
 
 /** One row of a list: its place among the rows, and how many records it holds. */
 export interface Chunk { place: number; count: number }
@@ -53,6 +56,8 @@ export function openRecordsDb(): Promise<IDBDatabase | null> {
         if (!db.objectStoreNames.contains(DB_STORE)) db.createObjectStore(DB_STORE);
         if (!db.objectStoreNames.contains(ROWS)) db.createObjectStore(ROWS);
         if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+        if (!db.objectStoreNames.contains(KEPT)) db.createObjectStore(KEPT, { autoIncrement: true });
+        if (!db.objectStoreNames.contains(KEPT_TEXT)) db.createObjectStore(KEPT_TEXT);
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => resolve(null);

@@ -216,7 +216,8 @@ export function collect(): Record<string, unknown> {
       c.personName = ((field('newName') as HTMLInputElement | null)?.value ?? '').trim();
       c.personId = null;
     } else {
-      c.personId = person.value || null;
+      // The option gives the id as its attribute carries it; the entry links the person's own.
+      c.personId = person.value ? findPerson(person.value)?.id ?? person.value : null;
       c.personName = '';
     }
   }

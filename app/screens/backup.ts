@@ -1,4 +1,4 @@
-// The backup page: the whole State to a file and back, the cloud card, and the trash.
+// The backup page: the whole State to a file and back, the cloud card, the trash, and the kept States.
 import '../styles/backup.css';
 import type { Tx } from '../../core/types';
 import { parseBackup, serializeBackup } from '../../core/backup';
@@ -8,8 +8,9 @@ import { isRec } from '../../core/guards';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
-import { S, loadStateFrom, restoreState, restoreTx, taka, txTitle, updateSettings } from '../store';
-import { onClick } from '../dom';
+import { KEEP_FAILED, S, bn, loadStateFrom, replaceState, restoreState, restoreTx, returnToKept, taka, txTitle, updateSettings } from '../store';
+import { $, fragmentOf, onClick } from '../dom';
+import { keptCopies, watchKept, type KeptCopy, type KeptKind } from '../keep';
 import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { GOOGLE_CLIENT_ID } from '../config';
@@ -77,6 +78,7 @@ export function viewBackup(): Html {
             ${trash.slice(0, SHOWN_TRASH).map(trashRow)}
           </section>`
         : ''}
+      ${keptCard()}
     </div>
   </div>`;
 }
@@ -104,10 +106,9 @@ async function restoreBackup(): Promise<void> {
     toast(result.message || READ_FAILED);
     return;
   }
-  if (!confirmDialog('ব্যাকআপের ডেটা দিয়ে বর্তমান হিসাব বদলে যাবে। চালিয়ে যাবেন?')) return;
+  if (!confirmDialog(restoreQuestion(result.state, result.unreadable, result.exportedAt))) return;
   // Completed as the next start would load it: no screen may meet a part that only the load repairs.
-  restoreState(loadStateFrom(JSON.stringify(result.state)).state);
-  toast('ডেটা ফিরিয়ে আনা হয়েছে ✓');
+  if (await replaceKept(loadStateFrom(JSON.stringify(result.state)).state)) toast('ডেটা ফিরিয়ে আনা হয়েছে ✓');
 }
 
 function restoreFromTrash(id: string): void {
@@ -142,4 +143,88 @@ export function bindBackup(root: HTMLElement): void {
   onClick(root, '[data-act="restore"]', () => void restoreBackup());
   onClick(root, '[data-restore]', (el) => restoreFromTrash(el.dataset.restore ?? ''));
   onClick(root, '[data-act="csv"]', exportCsv);
+  bindKept(root);
+}
+
+// ── Kept States ──────────────────────────────────────────────────────────────────────────────
+
+const KIND_TEXT: Record<KeptKind, string> = { daily: 'দৈনিক', 'before-restore': 'রিস্টোরের আগে', 'before-back': 'ফেরার আগে' };
+
+const size = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
+const counts = (txs: number, persons: number) => `${bn(txs)}টি লেনদেন ও ${bn(persons)} জন ব্যক্তি`;
+
+/** The restore's question: what the file brings, what it replaces, and what cannot be read. */
+function restoreQuestion(next: { txs?: unknown; persons?: unknown }, unreadable: number, exportedAt: string | null): string {
+  const day = momentDay(exportedAt);
+  const made = day ? ` (তৈরি ${fmtDate(day)})` : '';
+  const left = unreadable > 0 ? ` ${bn(unreadable)}টি রেকর্ড পড়া যায়নি, সেগুলো বাদ যাবে।` : '';
+  return `এই ব্যাকআপে ${counts(size(next.txs), size(next.persons))} আছে${made}।${left} এখনকার ${counts(size(S.txs), size(S.persons))}র বদলে এগুলো আসবে; এখনকার অবস্থা "আগের অবস্থা"-তে রাখা থাকবে। চালিয়ে যাবেন?`;
+}
+
+/** A kept copy's local date and time: ১২ মার্চ ২০২৫, ০৯:০৫. */
+function keptWhen(at: string): string {
+  const d = new Date(at);
+  if (Number.isNaN(d.getTime())) return '';
+  const hm = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `${fmtDate(momentDay(at))}, ${bn(hm)}`;
+}
+
+function keptRow(c: KeptCopy): Html {
+  return html`<div class="bk-kept-row" data-kept="${c.id}">
+    <span class="bk-kept-text">
+      <b class="bk-kept-when">${keptWhen(c.at)}</b>
+      <span class="bk-kept-kind">${KIND_TEXT[c.kind]}</span>
+      <span class="muted small">${bn(c.txs)}টি লেনদেন · ${bn(c.persons)} জন ব্যক্তি</span>
+    </span>
+    <button type="button" class="btn btn-plain bk-kept-back" data-kept-back="${c.id}">এই অবস্থায় ফিরুন</button>
+  </div>`;
+}
+
+function keptCard(): Html {
+  const list = keptCopies();
+  return html`<section class="card" data-card="kept">
+    <h2 class="card-title">আগের অবস্থা</h2>
+    ${list === null
+      ? ''
+      : list.length
+        ? list.map(keptRow)
+        : html`<p class="muted small" data-kept-none>এখনো কিছু রাখা হয়নি। প্রতিদিনের প্রথম সংরক্ষণে আর প্রতিটি রিস্টোরের আগে পুরো হিসাবের একটি কপি এখানে রাখা হয়।</p>`}
+  </section>`;
+}
+
+const KEEP_ANYWAY = `${KEEP_FAILED} ফোনে জায়গা না থাকলে এমন হয়। এখনকার অবস্থা না রেখেই বদলাবেন?`;
+
+/** Replaces the State by a restored one, keeping the current one first; asks again when it cannot be kept. */
+async function replaceKept(next: Parameters<typeof restoreState>[0]): Promise<boolean> {
+  const r = await replaceState(next, 'before-restore');
+  if (r.ok) return true;
+  if (r.errors[0] === KEEP_FAILED && confirmDialog(KEEP_ANYWAY)) return restoreState(next).ok;
+  if (r.errors[0] !== KEEP_FAILED) toast(r.errors[0]);
+  return false;
+}
+
+async function goBackTo(id: number): Promise<void> {
+  const c = keptCopies()?.find((x) => x.id === id);
+  if (!c) return;
+  const question = `${keptWhen(c.at)}-এর অবস্থায় ফিরবেন? তখন ${counts(c.txs, c.persons)} ছিল। এখনকার ${counts(size(S.txs), size(S.persons))}র অবস্থা "আগের অবস্থা"-তে রাখা থাকবে। চালিয়ে যাবেন?`;
+  if (!confirmDialog(question)) return;
+  let r = await returnToKept(id);
+  if (!r.ok && r.errors[0] === KEEP_FAILED && confirmDialog(KEEP_ANYWAY)) r = await returnToKept(id, false);
+  if (r.ok) toast('আগের অবস্থায় ফেরানো হয়েছে ✓');
+  else if (r.errors[0] !== KEEP_FAILED) toast(r.errors[0]);
+}
+
+function bindKept(root: HTMLElement): void {
+  const card = $<HTMLElement>(root, '[data-card="kept"]');
+  if (!card) return;
+  // One listener for the card: its rows are built again as copies are kept.
+  card.addEventListener('click', (ev) => {
+    const b = ev.target instanceof Element ? ev.target.closest<HTMLElement>('[data-kept-back]') : null;
+    if (b) void goBackTo(Number(b.dataset.keptBack));
+  });
+  watchKept(() => {
+    if (!card.isConnected) return watchKept(null);
+    const fresh = $<HTMLElement>(fragmentOf(keptCard()), '[data-card="kept"]');
+    if (fresh) card.replaceChildren(...fresh.childNodes);
+  });
 }

@@ -10,6 +10,7 @@ import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
 import { S, findPerson, mode, personName, removePreset, savePreset, taka } from '../store';
 import { $, $$, onClick, pressChip } from '../dom';
+import { findById } from '../ids';
 import { bindBack, closeSheet, openSheet, pageHead, requestRender, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { secHead } from '../widgets';
@@ -21,8 +22,7 @@ function presets(): Preset[] {
 }
 
 function findPreset(id: unknown): Preset | undefined {
-  if (typeof id !== 'string' || !id) return undefined;
-  return presets().find((p) => p.id === id);
+  return findById(presets(), id);
 }
 
 export function usePreset(id: string): void {
@@ -149,7 +149,7 @@ export function openPresetSheet(existing: Preset | null, fromTx: Tx | null): voi
     const next: Omit<Preset, 'id'> = {
       name: value('name').trim(),
       type: chosen.type,
-      personId: person && person !== '__new' ? person : null,
+      personId: person && person !== '__new' ? findPerson(person)?.id ?? person : null,
       amount: value('amount').trim() !== '' && Number.isFinite(amt) ? amt : 0,
       category: value('category').trim(),
       account: chosen.account,

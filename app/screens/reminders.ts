@@ -10,6 +10,7 @@ import { bindBack, goPage, pageHead, sheets } from '../frame';
 import { hijri } from '../hijri';
 import { laterList } from '../lazy';
 import { onRowClick } from '../dom';
+import { attrKey } from '../ids';
 import { perState } from '../memo';
 
 const remindersOf = perState(buildReminders);
@@ -78,7 +79,7 @@ export function bindReminders(root: HTMLElement): void {
   const list = lastBuilt ?? reminders();
   lastBuilt = null;
   const byId = new Map<string, ScreenReminder>();
-  for (const r of list) if (!byId.has(r.id)) byId.set(r.id, r);
+  for (const r of list) if (!byId.has(attrKey(r.id))) byId.set(attrKey(r.id), r);
   onRowClick(root.querySelector('[data-rem-list]'), '[data-rem]', (row) => followReminder(byId.get(row.dataset.rem ?? '')));
 }
 

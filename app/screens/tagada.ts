@@ -14,7 +14,7 @@ import { copyText } from '../platform/clipboard';
 export function tagadaMessage(personId: string): string {
   const p = findPerson(personId);
   const name = typeof p?.name === 'string' ? p.name : '';
-  const { amount, dueDate } = tagadaFigures(S, personId, todayStr());
+  const { amount, dueDate } = tagadaFigures(S, p?.id ?? personId, todayStr());
   const due = dueDate !== null ? ` (মেয়াদ ছিল ${fmtDate(dueDate)})` : '';
   return `আসসালামু আলাইকুম ${name} ভাই, আশা করি ভালো আছেন। আপনার কাছে আমার ${taka(amount)} পাওনা আছে${due}। সামর্থ্য অনুযায়ী পরিশোধ করলে কৃতজ্ঞ থাকব। আল্লাহ আপনার রিজিকে বরকত দিন।`;
 }

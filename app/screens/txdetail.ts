@@ -9,14 +9,14 @@ import { fmtDate } from '../format';
 import { S, bn, personName, removeTx, restoreTx, txTitle } from '../store';
 import { V } from '../vars';
 import { $ } from '../dom';
+import { findById } from '../ids';
 import { closeSheet, openSheet, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { txAmountText, typeLine } from '../txtext';
 
 
 function findTx(id: unknown): Tx | undefined {
-  if (typeof id !== 'string' || !id) return undefined;
-  return S.txs.find((t) => t && t.id === id);
+  return findById(S.txs, id);
 }
 
 function line(label: string, value: string): Html {

@@ -5,7 +5,9 @@ import type { Page } from '@playwright/test';
 // Early morning in Dhaka: the local date (10 March) differs from the UTC one (9 March).
 const NOW = new Date('2025-03-10T03:00:00+06:00');
 const NOT_A_BACKUP = 'এটি টেসকাভিনের ব্যাকআপ ফাইল নয়।';
-const CONFIRM = 'ব্যাকআপের ডেটা দিয়ে বর্তমান হিসাব বদলে যাবে। চালিয়ে যাবেন?';
+/** The restore's question, as the user reads it. */
+const confirmText = (file: string, now: string, left = '') =>
+  `এই ব্যাকআপে ${file} আছে${left}। এখনকার ${now}র বদলে এগুলো আসবে; এখনকার অবস্থা "আগের অবস্থা"-তে রাখা থাকবে। চালিয়ে যাবেন?`;
 
 function tx(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -197,7 +199,8 @@ test.describe('restore', () => {
     });
     await pickFile(fresh, text);
     await expect(fresh.locator('#toast')).toHaveText('ডেটা ফিরিয়ে আনা হয়েছে ✓');
-    expect(dialogs).toEqual([CONFIRM]);
+    // The file's moment is the evening of 9 March in UTC, 10 March on this phone.
+    expect(dialogs).toEqual([confirmText('২টি লেনদেন ও ২ জন ব্যক্তি', '১টি লেনদেন ও ০ জন ব্যক্তি', ' (তৈরি ১০ মার্চ ২০২৫)')]);
     expect(await storedState(fresh)).toEqual(file.state);
     // Rebuilt at once: the restored trash and last backup show, the sub-page stays.
     await expect(fresh.locator('.page-head h1')).toHaveText('ব্যাকআপ ও পুনরুদ্ধার');
@@ -261,17 +264,18 @@ test.describe('restore', () => {
     const other = JSON.stringify({ app: 'Teskavin', backupVersion: 1, exportedAt: '2025-01-01T00:00:00.000Z', state: { txs: [], persons: [], trash: [] } });
     const toasts = await recordToasts(page);
     await pickFile(page, other);
-    await expect.poll(() => dialogs).toEqual([CONFIRM]);
+    const asked = confirmText('০টি লেনদেন ও ০ জন ব্যক্তি', '২টি লেনদেন ও ২ জন ব্যক্তি', ' (তৈরি ১ জানুয়ারি ২০২৫)');
+    await expect.poll(() => dialogs).toEqual([asked]);
     // A second pick, turned away before any question, answers only once the refused one is done with.
     await pickFile(page, JSON.stringify({ app: 'HisabKhata', state: { txs: [], persons: [] } }));
     await expect(toastLine(page)).toHaveText(NOT_A_BACKUP);
     expect(await toasts()).toEqual([NOT_A_BACKUP]);
-    expect(dialogs).toEqual([CONFIRM]);
+    expect(dialogs).toEqual([asked]);
     expect(await storedState(page)).toEqual(before);
     await expect(page.locator('[data-trash="d1"]')).toBeVisible();
   });
 
-  test('another app\'s file, broken JSON, an empty file and no file leave the State as it was', async ({ page }) => {
+  test('another app\'s file, broken JSON, plain text, a photo, an empty file and no file leave the State as it was', async ({ page }) => {
     await openAt(page, RICH, NOW);
     await goBackupPage(page);
     const before = await storedState(page);
@@ -280,23 +284,17 @@ test.describe('restore', () => {
       dialogs.push(dlg.message());
       void dlg.accept();
     });
-    const readerMessage = (t: string) => page.evaluate((s) => {
-      try {
-        JSON.parse(s);
-        return '';
-      } catch (e) {
-        return (e as Error).message;
-      }
-    }, t);
+    // None of them in the JSON reader's own English words.
     const cases: Array<[string, string, string]> = [
       ['another app', JSON.stringify({ app: 'HisabKhata', state: { txs: [], persons: [] } }), NOT_A_BACKUP],
       ['the mark in another case', JSON.stringify({ app: 'teskavin', backupVersion: 1, state: { txs: [], persons: [] } }), NOT_A_BACKUP],
       ['a state without persons', JSON.stringify({ app: 'Teskavin', state: { txs: [] } }), NOT_A_BACKUP],
-      ['broken JSON', '{"app": "Teskavin", "state": {', await readerMessage('{"app": "Teskavin", "state": {')],
-      ['an empty file', '', await readerMessage('')],
+      ['broken JSON', '{"app": "Teskavin", "state": {', NOT_A_BACKUP],
+      ['plain text', 'hello, this is my shopping list', NOT_A_BACKUP],
+      ['a photo', '\xff\xd8\xff\xe0\x00\x10JFIF\x00', NOT_A_BACKUP],
+      ['an empty file', '', NOT_A_BACKUP],
     ];
     for (const [what, text, message] of cases) {
-      expect(message, what).not.toBe('');
       await hideToast(page);
       await pickFile(page, text);
       await expect(toastLine(page), what).toHaveText(message);

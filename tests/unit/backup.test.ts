@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NOT_A_BACKUP, parseBackup, serializeBackup } from '../../core/backup';
+import { FIELD_DEPTH } from '../../core/intake';
 import { emptySettings, emptyState } from '../../core/state';
 import type { State } from '../../core/types';
 
@@ -30,9 +31,11 @@ const json = fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.parse(JSON.stringify(
 const rec = <T extends Record<string, fc.Arbitrary<unknown>>>(model: T, requiredKeys: (keyof T)[]) =>
   fc.record(model, { requiredKeys: requiredKeys as never, noNullPrototype: true });
 
+// An entry or person without an id cannot be read back, so a written one always has one.
+const id = fc.string({ minLength: 1, maxLength: 12 });
 const tx = rec(
   {
-    id: text, type: fc.constantFrom('income', 'expense', 'lent', 'baki', 'transfer', 'mudaraba', 'old-type'),
+    id, type: fc.constantFrom('income', 'expense', 'lent', 'baki', 'transfer', 'mudaraba', 'old-type'),
     amount, date: day, account: anyText, toAccount: anyText, mode: fc.constantFrom('personal', 'business'),
     category: anyText, note: anyText, personId: fc.option(text), personName: anyText, dueDate: fc.option(day),
     witness: anyText, noExtra: fc.boolean(), profitRatio: fc.option(fc.integer({ min: 1, max: 99 })),
@@ -43,7 +46,7 @@ const tx = rec(
 );
 const person = rec(
   {
-    id: text, name: anyText, type: fc.constantFrom('ব্যক্তিগত', 'কাস্টমার', 'সাপ্লায়ার'), phone: text, address: anyText,
+    id, name: anyText, type: fc.constantFrom('ব্যক্তিগত', 'কাস্টমার', 'সাপ্লায়ার'), phone: text, address: anyText,
     note: anyText, photo: fc.constantFrom('', 'data:image/jpeg;base64,/9j/4AAQ'), creditLimit: whole,
     favourite: fc.boolean(), lastRemindedAt: day,
   },
@@ -131,7 +134,7 @@ describe('parseBackup', () => {
   it('gives back any well-formed State that was written', () => {
     fc.assert(
       fc.property(stateArb, fc.integer({ min: 0, max: 4102444800000 }), (s, now) => {
-        expect(parseBackup(serializeBackup(s, now))).toEqual({ ok: true, state: s });
+        expect(parseBackup(serializeBackup(s, now))).toEqual({ ok: true, state: s, unreadable: 0, exportedAt: new Date(now).toISOString() });
       }),
       { numRuns: 300 },
     );
@@ -179,9 +182,13 @@ describe('parseBackup', () => {
     expect(s.learnProgress).toBe('x');
   });
 
-  it('looks at neither the version nor the export moment', () => {
+  it('does not look at the version, and gives the export moment only when it reads as one', () => {
     const text = JSON.stringify({ app: 'Teskavin', backupVersion: 99, state: minimal() });
-    expect(parseBackup(text)).toEqual({ ok: true, state: emptyState() });
+    expect(parseBackup(text)).toEqual({ ok: true, state: emptyState(), unreadable: 0, exportedAt: null });
+    for (const exportedAt of ['kal', 5, '', null]) {
+      expect(parseBackup(file(minimal(), { exportedAt }))).toMatchObject({ ok: true, exportedAt: null });
+    }
+    expect(parseBackup(file(minimal()))).toMatchObject({ ok: true, exportedAt: '2025-05-06T03:04:05.678Z' });
   });
 
   it('gives a fresh record on every call', () => {
@@ -214,19 +221,98 @@ describe('parseBackup', () => {
     expect(NOT_A_BACKUP).toBe('এটি টেসকাভিনের ব্যাকআপ ফাইল নয়।');
   });
 
-  it.each([['{'], [''], ['{"app": "Teskavin",}'], ['teskavin']])('fails on the non-JSON text %o with the reader\'s message', (text) => {
-    let expected = '';
-    try {
-      JSON.parse(text);
-    } catch (e) {
-      expected = (e as Error).message;
-    }
-    expect(expected).not.toBe('');
-    expect(parseBackup(text)).toEqual({ ok: false, message: expected });
+  it.each([['{'], [''], ['{"app": "Teskavin",}'], ['teskavin'], ['hello, this is a note'], ['\xff\xd8\xff\xe0 JFIF']])('refuses the non-JSON text %o as no backup, not in the reader\'s words', (text) => {
+    expect(parseBackup(text)).toEqual({ ok: false, message: NOT_A_BACKUP });
   });
 
   it.each([[undefined], [{}], [Symbol('x')], [{ toString: () => { throw new Error('no'); } }]])('does not throw on %o', (input) => {
     const r = parseBackup(input);
     expect(r.ok).toBe(false);
+  });
+});
+
+describe('what a file brings in', () => {
+  const entry = (over: Record<string, unknown> = {}) =>
+    ({ id: 't', type: 'income', amount: 5, date: '2025-01-01', account: 'নগদ টাকা', createdAt: '2025-01-01T00:00:00.000Z', ...over });
+
+  function brought(state: Record<string, unknown>): { state: State; unreadable: number } {
+    const r = parseBackup(file(minimal(state)));
+    if (!r.ok) throw new Error(`refused: ${r.message}`);
+    return r;
+  }
+
+  it('leaves out and counts the records that cannot be entries or persons, and keeps every readable one in order', () => {
+    const { state, unreadable } = brought({
+      txs: [null, 3, 'x', [entry()], {}, entry({ id: '' }), entry({ id: 'a' }), entry({ id: 'nan', amount: 'abc' }),
+        entry({ id: 'inf', amount: 1e999 }), entry({ id: 'no', amount: null }), entry({ id: 'b' })],
+      trash: [entry({ id: 'd' }), false],
+      persons: [null, { name: 'আইডি নেই' }, { id: 'p', name: 'রহিম' }, { id: {}, name: 'x' }],
+      budgets: [7, { id: 'b1', category: 'বাজার', amount: 10 }],
+      questions: ['প্রশ্ন'],
+    });
+    // JSON writes an infinite amount as null.
+    expect(state.txs.map((t) => t.id)).toEqual(['a', 'b']);
+    expect(state.trash.map((t) => t.id)).toEqual(['d']);
+    expect(state.persons).toEqual([{ id: 'p', name: 'রহিম' }]);
+    expect(state.budgets).toEqual([{ id: 'b1', category: 'বাজার', amount: 10 }]);
+    expect(state.questions).toEqual([]);
+    expect(unreadable).toBe(9 + 1 + 3 + 1 + 1);
+  });
+
+  it.each([
+    ['a number in a text field becomes its text', { note: 7, category: true }, { note: '7', category: 'true' }],
+    ['an amount written as text becomes its number', { amount: ' 250.5 ' }, { amount: 250.5 }],
+    ['a list or record in a text field is left out', { note: ['a'], account: { x: 1 } }, {}],
+    ['a person id given as a number becomes text', { personId: 12 }, { personId: '12' }],
+    ['a field that may be none becomes none when it is of another kind', { dueDate: ['x'], profitRatio: 'half', fromMode: {} }, { dueDate: null, profitRatio: null, fromMode: null }],
+    ['a switch that is not true or false is left out', { noExtra: 'yes' }, {}],
+    ['a field the system does not know is kept while it is shallow', { tag: { a: [1, { b: 2 }] } }, { tag: { a: [1, { b: 2 }] } }],
+  ])('an entry: %s', (_, fields, expected) => {
+    const base = entry();
+    const got = brought({ txs: [{ ...base, ...fields }] }).state.txs[0] as unknown as Record<string, unknown>;
+    const kept = { ...base, ...fields, ...expected } as Record<string, unknown>;
+    for (const k of Object.keys(fields)) if (!(k in expected)) delete kept[k];
+    expect(got).toEqual(kept);
+  });
+
+  it('reads persons, settings and the smaller records by the kinds their screens expect', () => {
+    const { state } = brought({
+      // Read from JSON, as a file is: "__proto__" is a plain field there, and must stay one.
+      persons: [JSON.parse('{"id":5,"name":42,"phone":1711,"photo":["x"],"creditLimit":"500","favourite":"yes","__proto__":"x"}')],
+      settings: { business: 'yes', eye: false, hadithTime: 830, opening: { 'personal|বিকাশ': '50', 'personal|ব্যাংক': 'x' }, fitraMembers: '4', hijriOffset: -1 },
+      wasiyyah: { text: ['x'], nomineeName: 'ফাতেমা', updatedAt: 5 },
+      learnProgress: { read: ['m1:0', 5, null], quiz: { m1: { score: '2', total: 3 }, m2: 'x' } },
+      favouriteHadith: ['h1', 2, {}],
+      recurring: [{ id: 'r', title: 9, day: '3', amount: 'x' }],
+    });
+    const p = state.persons[0] as unknown as Record<string, unknown>;
+    expect(p).toEqual(JSON.parse('{"id":"5","name":"42","phone":"1711","creditLimit":500,"__proto__":"x"}'));
+    expect(Object.getPrototypeOf(p)).toBe(Object.prototype);
+    expect(state.settings).toEqual({ ...emptySettings(), eye: false, hadithTime: '830', opening: { 'personal|বিকাশ': 50 }, fitraMembers: 4, hijriOffset: -1 });
+    expect(state.wasiyyah).toEqual({ nomineeName: 'ফাতেমা', updatedAt: '5' });
+    expect(state.learnProgress).toEqual({ read: ['m1:0'], quiz: { m1: { score: 2, total: 3 } } });
+    expect(state.favouriteHadith).toEqual(['h1']);
+    expect(state.recurring).toEqual([{ id: 'r', title: '9', day: 3 }]);
+  });
+
+  it('takes in a file whose values nest tens of thousands deep without overflowing, leaving those values out', () => {
+    const deep = (n: number, inner = '"x"') => '['.repeat(n) + inner + ']'.repeat(n);
+    const text = `{"app":"Teskavin","state":{"persons":[{"id":"p","name":${deep(50_000)},"other":${deep(50_000)}}],` +
+      `"txs":[{"id":"t","amount":5,"tag":${deep(9)},"flat":${deep(FIELD_DEPTH)}}],"v":${deep(50_000, '1')},` +
+      `"presets":${deep(50_000)},"wasiyyah":{"text":"নোট","x":${deep(50_000)}}}}`;
+    const r = parseBackup(text);
+    if (!r.ok) throw new Error(r.message);
+    expect(r.state.persons).toEqual([{ id: 'p' }]);
+    expect(r.state.txs).toEqual([{ id: 't', amount: 5, flat: JSON.parse(deep(FIELD_DEPTH)) }]);
+    expect(r.state.v).toBe(1);
+    // A list of lists holds no record; the one left at the bottom counts once.
+    expect(r.state.presets).toEqual([]);
+    expect(r.unreadable).toBe(1);
+    expect(r.state.wasiyyah).toEqual({ text: 'নোট' });
+    expect(() => JSON.stringify(r.state)).not.toThrow();
+  });
+
+  it('keeps a list that is no list as it is, for the load to repair', () => {
+    expect(brought({ budgets: 'x', questions: { a: 1 } }).state).toMatchObject({ budgets: 'x', questions: { a: 1 } });
   });
 });

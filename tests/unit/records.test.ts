@@ -57,11 +57,11 @@ const sameState = (a: unknown, b: unknown) => expect(JSON.parse(JSON.stringify(a
 
 const income = (n: number): Partial<Tx> => ({ type: 'income', amount: n, date: '2026-12-20', account: 'নগদ টাকা', note: `আয় ${n}` });
 
-/** Watches every put the database is asked for; `before` may refuse one by throwing. */
+/** Watches every put of the books' rows and counter; `before` may refuse one by throwing. The kept copies are not watched. */
 function watchPuts(before: (value: unknown, key?: IDBValidKey) => void): { mockRestore(): void } {
   const put = IDBObjectStore.prototype.put;
   return vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-    before(value, key);
+    if (this.name === 'rows' || this.name === 'meta') before(value, key);
     return put.call(this, value, key);
   });
 }

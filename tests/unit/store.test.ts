@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chooseStored, loadStateFrom, txTitle } from '../../app/store';
-import { esc, html, icon } from '../../app/html';
+import { LIST_DEPTH, attrText, esc, html, icon } from '../../app/html';
+import { findById, indexById } from '../../app/ids';
 import { emptyState } from '../../core/state';
 
 describe('loadStateFrom', () => {
@@ -128,6 +129,46 @@ describe('escaping', () => {
   it('a look-alike of built markup is escaped like any other value', () => {
     const forged = { text: '<img src=x onerror=alert(1)>', toString: () => '<img src=x onerror=alert(1)>' };
     expect(html`<p>${forged}</p>`.text).toBe('<p>&lt;img src=x onerror=alert(1)&gt;</p>');
+  });
+
+  it('lists nest only so deep: a value nested thousands deep builds as nothing below the bound', () => {
+    let deep: unknown = '<b>';
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(html`<p>${deep}</p>`.text).toBe('<p></p>');
+    const at = (n: number) => {
+      let v: unknown = 'x';
+      for (let i = 0; i < n; i++) v = [v];
+      return v;
+    };
+    expect(html`${at(LIST_DEPTH)}`.text).toBe('x');
+    expect(html`${at(LIST_DEPTH + 1)}`.text).toBe('');
+    // Rows of fragments, the nesting screens use, come out whole and in order.
+    expect(html`${[[html`<i>1</i>`, ['2', [3]]], html`<i>4</i>`]}`.text).toBe('<i>1</i>23<i>4</i>');
+  });
+});
+
+describe('records found by an id from an attribute', () => {
+  const list = [null, 7, { id: 'plain' }, { id: 'cr\rid' }, { id: 'crlf\r\nid' }, { id: 'nul\0id' }, { id: 'plain' }];
+
+  it.each([
+    ['the same id', 'plain', 2],
+    ['CR given back as LF', 'cr\nid', 3],
+    ['CR LF given back as LF', 'crlf\nid', 4],
+    ['NUL given back as U+FFFD', 'nul\uFFFDid', 5],
+    ['the id as written', 'cr\rid', 3],
+    ['no such id', 'other', -1],
+    ['an empty id', '', -1],
+    ['an id that is no text', 7, -1],
+  ])('%s', (_, id, at) => {
+    expect(indexById(list, id)).toBe(at);
+  });
+
+  it('an id as its attribute gives it back finds the record that holds it, when no other holds it as written', () => {
+    const odd = [{ id: 'a\rb' }, { id: 'x\r\ny\0' }];
+    for (const r of odd) expect(findById(odd, attrText(r.id))).toBe(r);
+    expect(attrText('plain')).toBe('plain');
+    // A record that holds the id as written comes first.
+    expect(indexById([{ id: 'a\rb' }, { id: 'a\nb' }], 'a\nb')).toBe(1);
   });
 });
 
