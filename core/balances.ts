@@ -490,6 +490,26 @@ export function ledgerDigest(
   };
 }
 
+export interface DayFlows {
+  /** Sum of the day's entries whose type brings money in. */
+  moneyIn: number;
+  /** Sum of the day's entries whose type takes money out, as a positive number. */
+  moneyOut: number;
+}
+
+/** Money in and out on one day, over every account and both books whatever the view mode. */
+export function dayFlows(state: LedgerState | null | undefined, day: string): DayFlows {
+  let moneyIn = 0;
+  let moneyOut = 0;
+  for (const t of txsOf(state)) {
+    if (!isRec(t) || t.date !== day) continue;
+    const sign = typeof t.type === 'string' ? SIGN.get(t.type) : undefined;
+    if (sign === 1) moneyIn += toPaisa(t.amount);
+    else if (sign === -1) moneyOut += toPaisa(t.amount);
+  }
+  return { moneyIn: fromPaisa(moneyIn), moneyOut: fromPaisa(moneyOut) };
+}
+
 /** Warns only; the add sheet asks the user to confirm an entry that goes over the limit. */
 export function creditLimitCheck(
   person: Partial<Person> | null | undefined,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MAX_AMOUNT, bnDigits, formatTaka, fromPaisa, plainNumber, roundPaisa, sumTaka, toPaisa } from '../../core/money';
 import {
-  accountBalances, dueItems, ledgerDigest, monthSummary, personBalance, receivablesPayables, totalBalance,
+  accountBalances, dayFlows, dueItems, ledgerDigest, monthSummary, personBalance, receivablesPayables, totalBalance,
 } from '../../core/balances';
 import { personStats, statementRows } from '../../core/person';
 import { buildReminders } from '../../core/reminders';
@@ -78,7 +78,7 @@ describe('sums are exact to the paisa', () => {
     category: fc.constantFrom('খাবার', 'বাজার', ''),
   });
 
-  it('balances, month sums, budgets and sadaqah equal the sum of whole paisa', () => {
+  it('balances, month and day sums, budgets and sadaqah equal the sum of whole paisa', () => {
     fc.assert(
       fc.property(fc.array(entry, { maxLength: 40 }), (rows) => {
         const txs = rows.map((r) => tx(r.type, r.amount, { account: r.account, toAccount: r.toAccount, category: r.category }));
@@ -108,6 +108,7 @@ describe('sums are exact to the paisa', () => {
         const month = monthSummary(s, '2025-03', 'personal');
         expect([month.income, month.expense]).toEqual([income / 100, expense / 100]);
         expect(ledgerDigest(s, 'personal', '2025-03', TODAY).month).toEqual(month);
+        expect(dayFlows(s, '2025-03-05')).toEqual({ moneyIn: income / 100, moneyOut: expense / 100 });
         expect(budgetSpent({ category: 'খাবার' }, spentByCategory(s, '2025-03'))).toBe(food / 100);
         const charity = books(txs.map((t) => ({ ...t, type: 'expense', category: 'সদকা' })));
         expect(sadaqahSummary(charity, TODAY, null).total).toBe(rows.reduce((a, r) => a + Math.round(r.amount * 100), 0) / 100);
