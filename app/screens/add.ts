@@ -17,7 +17,7 @@ import { noticeCard } from '../notices';
 import { scheduleDueNotifications } from '../notify';
 import { askPersistentStorage } from '../platform/persist';
 import { beforeNextFrame, nextTask } from '../platform/timing';
-import { numberAttrs } from '../numfield';
+import { checkNumber, numberAttrs, numberErr } from '../numfield';
 
 // A payment may name whom it settles with, though its rules do not ask for anyone.
 const PERSON_OPTIONAL = new Set(['collect', 'repay']);
@@ -133,9 +133,10 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
     <form class="add-form" data-add-form novalidate>
       <label class="field"><span>টাকার পরিমাণ</span>
         <div class="amount-wrap"><span class="taka-sign" aria-hidden="true">৳</span>
-          <input class="amount-input" name="amount" ${numberAttrs('add-errors')} placeholder="টাকা লিখুন" value="${amount > 0 ? numberText(amount) : ''}">
+          <input class="amount-input" name="amount" ${numberAttrs('add-amount-err')} placeholder="পরিমাণ লিখুন" value="${amount > 0 ? numberText(amount) : ''}">
         </div>
       </label>
+      ${numberErr('add-amount-err')}
       <div class="chips amount-chips">
         ${[500, 1000, 5000].map((v) => html`<button type="button" class="chip" data-amount="${v}">${formatTaka(v)}</button>`)}
       </div>
@@ -182,13 +183,14 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
           <div class="box box-ok conditions"><b>${info.term}-এর শর্তসমূহ</b><ul>${CONDITIONS[type].map((c) => html`<li>${c}</li>`)}</ul></div>`
         : ''}
       ${requires(type, 'profitRatio')
-        ? html`<label class="field"><span>আমার লাভের অনুপাত (%) *</span><input name="ratio" ${numberAttrs('add-errors')} placeholder="যেমন ৬০" value="${numberText(w.profitRatio)}"></label>
+        ? html`<label class="field"><span>আমার লাভের অনুপাত (%) *</span><input name="ratio" ${numberAttrs('add-ratio-err')} placeholder="যেমন ৬০" value="${numberText(w.profitRatio)}"></label>
+          ${numberErr('add-ratio-err')}
           <p class="muted small">${type === 'shirkat' ? 'লাভ অনুপাতে, ক্ষতি মূলধনের অনুপাতে — এটাই শিরকতের নিয়ম।' : 'লাভ অনুপাতে; আর্থিক ক্ষতি মূলধনদাতার, শ্রমদাতার ক্ষতি তার শ্রম।'}</p>`
         : ''}
       <label class="field"><span>${noteLabel(type)}</span><input name="note" type="text" placeholder="${type === 'baki' ? 'কী বিক্রি হলো' : 'বিবরণ লিখুন'}" value="${typeof w.note === 'string' ? w.note : ''}" autocomplete="off"></label>
       <div data-haram hidden></div>
       <div data-limit></div>
-      <div data-errors id="add-errors"></div>
+      <div data-errors></div>
       <button type="submit" class="btn block" data-save>${isEdit ? 'হালনাগাদ করুন' : 'সংরক্ষণ করুন'}</button>
       ${isEdit ? html`<button type="button" class="btn btn-danger block" data-delete>মুছে ফেলুন</button>` : nothing}
     </form>`);
@@ -304,18 +306,13 @@ export function refresh(): void {
 }
 
 /**
- * The rules' messages, led by what is wrong with the text of a number field. An amount that is no
- * number says so in place of asking for an amount.
+ * The rules' messages, once each number field has said under it what is wrong with its text. An
+ * amount that is no number is named there, not asked for again here.
  */
 function withFieldErrors(errors: readonly string[]): string[] {
-  const read = numbers();
-  const out: string[] = [];
-  for (const [r, el] of [[read.amount, field('amount')], [read.ratio, field('ratio')]] as const) {
-    el?.setAttribute('aria-invalid', r && !r.ok ? 'true' : 'false');
-    if (r && !r.ok) out.push(r.error);
-  }
-  const amountBad = !read.amount.ok;
-  return [...out, ...errors.filter((e) => !(amountBad && e === AMOUNT_REQUIRED))];
+  const amount = checkNumber(field('amount') as HTMLInputElement | null);
+  checkNumber(field('ratio') as HTMLInputElement | null, 'number');
+  return amount.ok ? [...errors] : errors.filter((e) => e !== AMOUNT_REQUIRED);
 }
 
 function markChip(row: HTMLElement, chip: HTMLElement): void {

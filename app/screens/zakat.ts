@@ -113,9 +113,9 @@ export function viewZakat(): Html {
       </section>
       <section class="card" data-card="calc">
         <div class="zakat-fields">
-          ${ZAKAT_FIELDS.map(([key, label]) => html`<label class="field"><span>${label}</span>
+          ${ZAKAT_FIELDS.map(([key, label]) => html`<div class="zakat-cell"><label class="field"><span>${label}</span>
               <input ${numberAttrs(`z-err-${key}`)} placeholder="${kindOf(key) === 'number' ? 'ভরি লিখুন' : 'টাকা লিখুন'}" name="${key}" data-z="${key}" value="${texts[key] ?? ''}">
-            </label>${numberErr(`z-err-${key}`)}`)}
+            </label>${numberErr(`z-err-${key}`)}</div>`)}
         </div>
         <div class="zakat-result" data-zakat-result aria-live="polite">${zakatResult(inputOf(texts))}</div>
         <p class="muted small disclaimer">নিসাব: সাড়ে সাত ভরি সোনা অথবা সাড়ে বায়ান্ন ভরি রুপার মূল্য। এখানে রুপার নিসাব ধরে হিসাব দেখানো হয়েছে (গরিবের জন্য উপকারী মত)। যাকাতের হার ২.৫%। এটি হিসাবের সহায়তা মাত্র — নিজের অবস্থা অনুযায়ী আলেমের কাছে নিশ্চিত হোন।</p>
