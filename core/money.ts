@@ -65,9 +65,10 @@ export function fromPaisa(paisa: number): number {
   return Object.is(t, -0) ? 0 : t;
 }
 
-/** An amount to the paisa. */
+/** An amount to the paisa; one too big for a float to hold its paisa is left as it is. */
 export function roundPaisa(value: unknown): number {
-  return fromPaisa(toPaisa(value));
+  const p = toPaisa(value);
+  return Math.abs(p) <= Number.MAX_SAFE_INTEGER ? fromPaisa(p) : toNumber(value);
 }
 
 /** The exact sum of the amounts, to the paisa. */

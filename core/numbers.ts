@@ -1,6 +1,6 @@
 // What a number field holds, read the one way every form reads it. The phone's keypad may give
 // Bangla or Latin digits; a figure may carry grouping commas, Indian (১,২০,০০০) or not (120,000).
-import { AMOUNT_TOO_BIG, MAX_AMOUNT, plainNumber } from './money';
+import { AMOUNT_TOO_BIG, MAX_AMOUNT, plainNumber, roundPaisa } from './money';
 
 export const NOT_A_NUMBER = 'সংখ্যা লিখুন — যেমন ১২০০ বা ১২০০.৫০';
 
@@ -49,7 +49,11 @@ export function readNumber(text: unknown, kind: NumberKind = 'amount'): NumberRe
   return { ok: true, value: Object.is(value, -0) ? 0 : value };
 }
 
-/** A stored number as a field shows it: nothing for an empty one, never an exponent. */
-export function numberText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : '';
+/**
+ * A stored number as a field shows it: nothing for one that is no number, never an exponent, and an
+ * amount to the paisa, so float noise of an old copy is not shown as 0.30000000000000004.
+ */
+export function numberText(value: unknown, kind: NumberKind = 'amount'): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  return plainNumber(kind === 'amount' ? roundPaisa(value) : value);
 }

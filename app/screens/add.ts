@@ -183,7 +183,7 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
           <div class="box box-ok conditions"><b>${info.term}-এর শর্তসমূহ</b><ul>${CONDITIONS[type].map((c) => html`<li>${c}</li>`)}</ul></div>`
         : ''}
       ${requires(type, 'profitRatio')
-        ? html`<label class="field"><span>আমার লাভের অনুপাত (%) *</span><input name="ratio" ${numberAttrs('add-ratio-err')} placeholder="যেমন ৬০" value="${numberText(w.profitRatio)}"></label>
+        ? html`<label class="field"><span>আমার লাভের অনুপাত (%) *</span><input name="ratio" ${numberAttrs('add-ratio-err')} placeholder="যেমন ৬০" value="${numberText(w.profitRatio, 'number')}"></label>
           ${numberErr('add-ratio-err')}
           <p class="muted small">${type === 'shirkat' ? 'লাভ অনুপাতে, ক্ষতি মূলধনের অনুপাতে — এটাই শিরকতের নিয়ম।' : 'লাভ অনুপাতে; আর্থিক ক্ষতি মূলধনদাতার, শ্রমদাতার ক্ষতি তার শ্রম।'}</p>`
         : ''}

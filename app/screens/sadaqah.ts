@@ -73,7 +73,7 @@ export function viewSadaqah(): Html {
       <section class="card" data-card="fitra">
         <h2 class="card-title">ফিতরা ক্যালকুলেটর</h2>
         <label class="field"><span>পরিবারের সদস্য সংখ্যা</span>
-          <input ${numberAttrs('fitra-members-err', 'numeric')} name="fitraMembers" data-fitra="members" value="${numberText(members)}">
+          <input ${numberAttrs('fitra-members-err', 'numeric')} name="fitraMembers" data-fitra="members" value="${numberText(members, 'number')}">
         </label>
         ${numberErr('fitra-members-err')}
         <label class="field"><span>জনপ্রতি ফিতরার পরিমাণ (৳)</span>

@@ -86,11 +86,18 @@ describe('numberText', () => {
   it.each([
     [1200, '1200'],
     [0.5, '0.5'],
+    [0.1 + 0.2, '0.3'],
+    [-1.005, '-1.01'],
     [1e21, '1000000000000000000000'],
     [NaN, ''],
     [null, ''],
     ['12', ''],
-  ])('%o shows as %o', (v, text) => {
+  ])('the amount %o shows as %o', (v, text) => {
     expect(numberText(v)).toBe(text);
+  });
+
+  it('writes any other number as it is', () => {
+    expect(numberText(33.333, 'number')).toBe('33.333');
+    expect(numberText(1e-7, 'number')).toBe('0.0000001');
   });
 });
