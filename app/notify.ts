@@ -3,6 +3,7 @@
 import { dueItems } from '../core/balances';
 import { todayStr } from '../core/dates';
 import { dueWords } from '../core/person';
+import { formatTaka } from '../core/money';
 import { buildHadithNotificationPlan } from '../core/notifplan';
 import { localNotifPlugin } from './platform/notifications';
 import { S, personName, updateSettings } from './store';
@@ -47,7 +48,8 @@ export async function scheduleDueNotifications(): Promise<boolean> {
         return {
           id: DUE_IDS[0] + i,
           title: 'টেসকাভিন রিমাইন্ডার: মেয়াদ কাছাকাছি',
-          body: `${personName(d.tx.personId)} — ${dueWords(d.balance).text}, মেয়াদ ${fmtDate(due)}`,
+          // "দেবো" already says who owes: the amount is written without its minus sign.
+          body: `${personName(d.tx.personId)} — ${dueWords(d.balance).word} ${formatTaka(Math.abs(d.balance))}, মেয়াদ ${fmtDate(due)}`,
           at: new Date(y, m - 1, day, 9, 0, 0),
         };
       })

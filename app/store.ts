@@ -7,7 +7,7 @@ import type {
   StateView, Tx, Wasiyyah,
 } from '../core/types';
 import { emptySettings, emptyState, emptyWasiyyah } from '../core/state';
-import { bnDigits, formatTaka } from '../core/money';
+import { AMOUNT_TOO_BIG, MAX_AMOUNT, bnDigits, formatTaka, roundPaisa } from '../core/money';
 import { typeInfo } from '../core/tables';
 import { validateTx } from '../core/validate';
 import { validatePreset } from '../core/presets';
@@ -390,6 +390,14 @@ function putIn<T>(list: readonly T[], id: string, record: T): T[] {
 
 const without = <T>(list: readonly T[], id: string): T[] => list.filter((r) => idOf(r) !== id);
 
+/** Above the cap either way: such a figure would make the sums of the books lose their last digits. */
+const tooBig = (amount: unknown): boolean => Math.abs(toNumber(amount)) > MAX_AMOUNT;
+
+/** Every amount the store takes in is held to the paisa. */
+function inPaisa<T extends { amount?: unknown }>(fields: T): T {
+  return 'amount' in fields && typeof fields.amount === 'number' ? { ...fields, amount: roundPaisa(fields.amount) } : fields;
+}
+
 // ── Entries ──────────────────────────────────────────────────────────────────────────────────
 
 /** A new person made with an entry, by name; saved in the same change. */
@@ -404,7 +412,8 @@ function withNewPerson(fields: Partial<Tx>, person?: NewPerson): { tx: Partial<T
 }
 
 /** Adds an entry (and the new person it names); it must pass the rules of its type. */
-export function addTx(fields: Partial<Tx>, person?: NewPerson, follow?: Follow): Outcome<DeepReadonly<Tx>> {
+export function addTx(given: Partial<Tx>, person?: NewPerson, follow?: Follow): Outcome<DeepReadonly<Tx>> {
+  const fields = inPaisa(given);
   const check = validateTx({ ...fields, personName: person?.name ?? fields.personName } as Tx);
   if (!check.ok) return refused(...check.errors);
   const { tx, persons, added } = withNewPerson(fields, person);
@@ -414,7 +423,8 @@ export function addTx(fields: Partial<Tx>, person?: NewPerson, follow?: Follow):
 }
 
 /** Replaces an entry, keeping its id and creation time; an entry deleted meanwhile comes back. */
-export function updateTx(old: DeepReadonly<Tx>, fields: Partial<Tx>, person?: NewPerson, follow?: Follow): Outcome<DeepReadonly<Tx>> {
+export function updateTx(old: DeepReadonly<Tx>, given: Partial<Tx>, person?: NewPerson, follow?: Follow): Outcome<DeepReadonly<Tx>> {
+  const fields = inPaisa(given);
   const check = validateTx({ ...fields, personName: person?.name ?? fields.personName } as Tx);
   if (!check.ok) return refused(...check.errors);
   const { tx, persons, added } = withNewPerson(fields, person);
@@ -460,18 +470,27 @@ export function postRecurring(ruleIds: readonly string[], today = todayStr()): O
 
 export type PersonFields = Omit<Person, 'id'>;
 
-export function addPerson(fields: PersonFields): Outcome<DeepReadonly<Person>> {
+/** A credit limit is an amount like any other. */
+function limitOf<T extends Partial<PersonFields>>(fields: T): T {
+  return typeof fields.creditLimit === 'number' ? { ...fields, creditLimit: roundPaisa(fields.creditLimit) } : fields;
+}
+
+export function addPerson(given: PersonFields): Outcome<DeepReadonly<Person>> {
+  const fields = limitOf(given);
   if (typeof fields.name !== 'string' || !fields.name.trim()) return refused('নাম দিতে হবে');
+  if (tooBig(fields.creditLimit)) return refused(AMOUNT_TOO_BIG);
   const p: Person = { ...fields, id: uid() };
   commit({ op: 'addPerson', added: [p.id], replaced: [], removed: [] }, { persons: [...S.persons, p] });
   return done(p as DeepReadonly<Person>);
 }
 
 /** Changes the given fields of a person; the id and every other field stay. */
-export function updatePerson(id: string, fields: Partial<PersonFields>, follow?: Follow): Outcome<DeepReadonly<Person>> {
+export function updatePerson(id: string, given: Partial<PersonFields>, follow?: Follow): Outcome<DeepReadonly<Person>> {
+  const fields = limitOf(given);
   const old = findById(S.persons, id);
   if (!old) return refused('ব্যক্তিকে পাওয়া যায়নি।');
   if ('name' in fields && (typeof fields.name !== 'string' || !fields.name.trim())) return refused('নাম দিতে হবে');
+  if (tooBig(fields.creditLimit)) return refused(AMOUNT_TOO_BIG);
   const own = old.id;
   const p = { ...old, ...fields, id: own } as Person;
   commit({ op: 'updatePerson', added: [], replaced: [own], removed: [] }, { persons: putIn(S.persons, own, p) }, follow);
@@ -481,9 +500,11 @@ export function updatePerson(id: string, fields: Partial<PersonFields>, follow?:
 // ── Budgets, presets, rules, closings, questions ─────────────────────────────────────────────
 
 /** One Budget per category: the new one replaces the old and goes to the end. */
-export function setBudget(category: string, amount: number): Outcome<DeepReadonly<Budget>> {
+export function setBudget(category: string, given: number): Outcome<DeepReadonly<Budget>> {
+  const amount = Number.isFinite(given) ? roundPaisa(given) : NaN;
   if (typeof category !== 'string' || !category) return refused('ক্যাটাগরি বাছুন');
   if (!(Number.isFinite(amount) && amount > 0)) return refused('পরিমাণ দিতে হবে');
+  if (tooBig(amount)) return refused(AMOUNT_TOO_BIG);
   const b: Budget = { id: uid(), category, amount };
   const old = S.budgets.filter((x) => isRec(x) && x.category === category);
   commit({ op: 'setBudget', added: [b.id], replaced: [], removed: idsOf(old) }, { budgets: [...S.budgets.filter((x) => !old.includes(x)), b] });
@@ -508,9 +529,11 @@ function presetAt(old: DeepReadonly<Preset> | null): number {
 }
 
 /** Saves a preset: a new one, or `old` changed in its place, keeping the fields the form does not show. */
-export function savePreset(old: DeepReadonly<Preset> | null, fields: PresetFields): Outcome<DeepReadonly<Preset>> {
+export function savePreset(old: DeepReadonly<Preset> | null, given: PresetFields): Outcome<DeepReadonly<Preset>> {
+  const fields = inPaisa(given);
   const check = validatePreset(fields);
   if (!check.ok) return refused(...check.errors);
+  if (tooBig(fields.amount)) return refused(AMOUNT_TOO_BIG);
   const at = presetAt(old);
   const record: Preset = at >= 0 ? { ...S.presets[at], ...fields } : { id: uid(), ...fields };
   const presets = at >= 0 ? S.presets.map((p, i) => (i === at ? record : p)) : [...S.presets, record];
@@ -528,8 +551,10 @@ export function removePreset(old: DeepReadonly<Preset> | null): Outcome {
 
 export type RuleFields = Omit<RecurringRule, 'id' | 'lastApplied'>;
 
-export function addRule(fields: RuleFields): Outcome<DeepReadonly<RecurringRule>> {
+export function addRule(given: RuleFields): Outcome<DeepReadonly<RecurringRule>> {
+  const fields = inPaisa(given);
   if (!fields.title || !(toNumber(fields.amount) > 0)) return refused('শিরোনাম ও পরিমাণ দিতে হবে');
+  if (tooBig(fields.amount)) return refused(AMOUNT_TOO_BIG);
   const r: RecurringRule = { id: uid(), ...fields, lastApplied: null };
   commit({ op: 'addRule', added: [r.id], replaced: [], removed: [] }, { recurring: [...S.recurring, r] });
   return done(r as DeepReadonly<RecurringRule>);
@@ -546,7 +571,8 @@ export function removeRule(id: string): Outcome {
 /** A cash count, newest first. */
 export function addClosing(fields: Omit<CashClosing, 'id'>): Outcome<DeepReadonly<CashClosing>> {
   if (![fields.expected, fields.counted, fields.diff].every(Number.isFinite)) return refused('গুনে পাওয়া টাকা লিখুন');
-  const c: CashClosing = { id: uid(), ...fields };
+  if (tooBig(fields.counted)) return refused(AMOUNT_TOO_BIG);
+  const c: CashClosing = { id: uid(), ...fields, counted: roundPaisa(fields.counted) };
   commit({ op: 'addClosing', added: [c.id], replaced: [], removed: [] }, { cashClosings: [c, ...S.cashClosings] });
   return done(c as DeepReadonly<CashClosing>);
 }
@@ -562,10 +588,22 @@ export function addQuestion(text: string, name: string): Outcome<DeepReadonly<Qu
 // ── Settings and the smaller records ─────────────────────────────────────────────────────────
 
 /** Changes the given settings; a key that is not a setting is refused. */
-export function updateSettings(patch: Partial<Settings>, follow?: Follow): Outcome {
+export function updateSettings(given: Partial<Settings>, follow?: Follow): Outcome {
   const known = new Set(Object.keys(emptySettings()));
-  const unknown = Object.keys(patch).filter((k) => !known.has(k));
+  const unknown = Object.keys(given).filter((k) => !known.has(k));
   if (unknown.length) return refused(`অজানা সেটিং: ${unknown.join(', ')}`);
+  const patch = { ...given };
+  // The amounts among the settings: opening balances and the fitra per person.
+  if (isRec(patch.opening)) {
+    const opening: Record<string, number> = {};
+    for (const [k, v] of Object.entries(patch.opening)) opening[k] = typeof v === 'number' ? roundPaisa(v) : v;
+    if (Object.values(opening).some(tooBig)) return refused(AMOUNT_TOO_BIG);
+    patch.opening = opening;
+  }
+  if (typeof patch.fitraPerPerson === 'number') {
+    if (tooBig(patch.fitraPerPerson)) return refused(AMOUNT_TOO_BIG);
+    patch.fitraPerPerson = roundPaisa(patch.fitraPerPerson);
+  }
   commit({ op: 'updateSettings', added: [], replaced: Object.keys(patch), removed: [] }, { settings: { ...S.settings, ...patch } as Settings }, follow);
   return done(true);
 }

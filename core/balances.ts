@@ -1,9 +1,10 @@
 // Every money figure of the app, computed afresh from the State on each call. Stored data may come from
 // an old or damaged backup, so every field is read defensively: non-records are skipped, amounts that do
-// not read as numbers count as 0, unknown types and account names have no effect.
+// not read as numbers count as 0, unknown types and account names have no effect. Sums are made in whole
+// paisa, where adding is exact, and given back as taka.
 import { todayStr } from './dates';
 import { filled, isRec, list, type Rec } from './guards';
-import { toNumber } from './money';
+import { fromPaisa, toPaisa } from './money';
 import { ACCOUNTS, TYPES } from './tables';
 import type { Person, Tx, ViewMode, StateView } from './types';
 
@@ -77,12 +78,21 @@ function emptyAccounts(): AccountBalances {
 /** Sign of each type's money in its account; transfers and unknown types are handled apart. */
 const SIGN = new Map<string, number>(Object.entries(TYPES).map(([type, info]) => [type, info.sign]));
 
-function addTo(map: AccountBalances, account: unknown, amount: number): void {
-  if (typeof account === 'string' && ACCOUNT_SET.has(account)) map[account as AccountName] += amount;
+/** The five accounts while they are summed, in whole paisa. */
+type PaisaAccounts = AccountBalances;
+
+function addTo(map: PaisaAccounts, account: unknown, paisa: number): void {
+  if (typeof account === 'string' && ACCOUNT_SET.has(account)) map[account as AccountName] += paisa;
 }
 
-/** The accounts with their opening balances for this view. */
-function openingAccounts(state: unknown, mode: ViewMode, on: boolean): AccountBalances {
+function takaAccounts(map: PaisaAccounts): AccountBalances {
+  const out = emptyAccounts();
+  for (const name of ACCOUNTS) out[name] = fromPaisa(map[name]);
+  return out;
+}
+
+/** The accounts with their opening balances for this view, in paisa. */
+function openingAccounts(state: unknown, mode: ViewMode, on: boolean): PaisaAccounts {
   const map = emptyAccounts();
   const opening = settingsOf(state).opening;
   if (isRec(opening)) {
@@ -91,7 +101,7 @@ function openingAccounts(state: unknown, mode: ViewMode, on: boolean): AccountBa
       if (bar < 0) continue;
       const book = key.slice(0, bar);
       const wanted = !on ? book === 'personal' : mode === 'combined' || book === mode;
-      if (wanted) addTo(map, key.slice(bar + 1), toNumber(opening[key]));
+      if (wanted) addTo(map, key.slice(bar + 1), toPaisa(opening[key]));
     }
   }
   return map;
@@ -102,32 +112,32 @@ function openingAccounts(state: unknown, mode: ViewMode, on: boolean): AccountBa
  * A walk that needs the type and whether the entry counts in this view for other figures too passes
  * them in, read once.
  */
-function accountStep(map: AccountBalances, t: Rec, mode: ViewMode, on: boolean, type: unknown = t.type, inView?: boolean): void {
+function accountStep(map: PaisaAccounts, t: Rec, mode: ViewMode, on: boolean, type: unknown = t.type, inView?: boolean): void {
   if (type === 'transfer') {
     if (filled(t.fromMode) && filled(t.toMode)) {
       // Both books together see no movement, and with business mode off there is only one book.
       if (on && mode !== 'combined') {
-        const amount = toNumber(t.amount);
+        const amount = toPaisa(t.amount);
         if (mode === t.fromMode) addTo(map, t.account, -amount);
         if (mode === t.toMode) addTo(map, t.account, amount);
       }
       return;
     }
     if (!counts(t, mode, on)) return;
-    const amount = toNumber(t.amount);
+    const amount = toPaisa(t.amount);
     addTo(map, t.account, -amount);
     addTo(map, t.toAccount, amount);
     return;
   }
   const sign = typeof type === 'string' ? SIGN.get(type) : undefined;
-  if (sign && (inView ?? counts(t, mode, on))) addTo(map, t.account, sign * toNumber(t.amount));
+  if (sign && (inView ?? counts(t, mode, on))) addTo(map, t.account, sign * toPaisa(t.amount));
 }
 
 export function accountBalances(state: LedgerState | null | undefined, mode: ViewMode): AccountBalances {
   const on = businessOn(state);
   const map = openingAccounts(state, mode, on);
   for (const t of txsOf(state)) if (isRec(t)) accountStep(map, t, mode, on);
-  return map;
+  return takaAccounts(map);
 }
 
 export function totalBalance(state: LedgerState | null | undefined, mode: ViewMode): number {
@@ -137,37 +147,42 @@ export function totalBalance(state: LedgerState | null | undefined, mode: ViewMo
 /** The five accounts added up in their order, as `totalBalance` does. */
 export function sumAccounts(map: AccountBalances): number {
   let total = 0;
-  for (const name of ACCOUNTS) total += map[name];
-  return total;
+  for (const name of ACCOUNTS) total += toPaisa(map[name]);
+  return fromPaisa(total);
 }
 
 function zeroBalance(): PersonBalance {
   return { balance: 0, lentTotal: 0, collected: 0 };
 }
 
-/** Adds one entry's effect on its person; types without a person effect change nothing. */
+/** Adds one entry's effect on its person, in paisa; types without a person effect change nothing. */
 function applyPersonEffect(rec: PersonBalance, t: Rec): void {
   switch (t.type) {
     case 'lent':
     case 'baki': {
-      const amount = toNumber(t.amount);
+      const amount = toPaisa(t.amount);
       rec.balance += amount;
       rec.lentTotal += amount;
       break;
     }
     case 'repay':
-      rec.balance += toNumber(t.amount);
+      rec.balance += toPaisa(t.amount);
       break;
     case 'borrowed':
-      rec.balance -= toNumber(t.amount);
+      rec.balance -= toPaisa(t.amount);
       break;
     case 'collect': {
-      const amount = toNumber(t.amount);
+      const amount = toPaisa(t.amount);
       rec.balance -= amount;
       rec.collected += amount;
       break;
     }
   }
+}
+
+/** A balance summed in paisa, in taka. */
+function takaBalance(p: PersonBalance): PersonBalance {
+  return { balance: fromPaisa(p.balance), lentTotal: fromPaisa(p.lentTotal), collected: fromPaisa(p.collected) };
 }
 
 /** A person's balance over every book and date. */
@@ -181,12 +196,12 @@ export function personBalance(
   for (const t of txsOf(state)) {
     if (isRec(t) && t.personId === personId) applyPersonEffect(rec, t);
   }
-  return rec;
+  return takaBalance(rec);
 }
 
 /**
- * A person's balance and their earliest dated entry of each direction (equal dates keep the earlier
- * entry), with its place in the entries. `PersonDues` is a `PersonBalance` itself.
+ * A person's balance in paisa and their earliest dated entry of each direction (equal dates keep the
+ * earlier entry), with its place in the entries. `PersonDues` is a `PersonBalance` itself.
  */
 interface PersonDues extends PersonBalance {
   owed: Rec | null; owedDue: string; owedAt: number;
@@ -222,7 +237,7 @@ function personStep(people: Map<string, PersonDues>, t: Rec, at: number): void {
 
 function balancesOf(people: Map<string, PersonDues>): Map<string, PersonBalance> {
   const out = new Map<string, PersonBalance>();
-  for (const [id, p] of people) out.set(id, { balance: p.balance, lentTotal: p.lentTotal, collected: p.collected });
+  for (const [id, p] of people) out.set(id, takaBalance(p));
   return out;
 }
 
@@ -238,21 +253,23 @@ export function allPersonBalances(state: LedgerState | null | undefined): Map<st
     if (!rec) out.set(t.personId, (rec = zeroBalance()));
     applyPersonEffect(rec, t);
   }
+  for (const [id, rec] of out) out.set(id, takaBalance(rec));
   return out;
 }
 
 function receivablesOf(state: unknown, balances: ReadonlyMap<string, PersonBalance>): Receivables {
-  const out: Receivables = { pabo: 0, debo: 0 };
+  let pabo = 0;
+  let debo = 0;
   // A person listed twice by a damaged backup still owes only once.
   const seen = new Set<string>();
   for (const p of list(field(state, 'persons'))) {
     if (!isRec(p) || typeof p.id !== 'string' || seen.has(p.id)) continue;
     seen.add(p.id);
-    const balance = balances.get(p.id)?.balance ?? 0;
-    if (balance > 0) out.pabo += balance;
-    else if (balance < 0) out.debo -= balance;
+    const balance = toPaisa(balances.get(p.id)?.balance);
+    if (balance > 0) pabo += balance;
+    else if (balance < 0) debo -= balance;
   }
-  return out;
+  return { pabo: fromPaisa(pabo), debo: fromPaisa(debo) };
 }
 
 export function receivablesPayables(state: LedgerState | null | undefined): Receivables {
@@ -263,7 +280,7 @@ export function receivablesPayables(state: LedgerState | null | undefined): Rece
 function duesOf(people: Map<string, PersonDues>, now: string): DueItem[] {
   const items: Array<{ tx: Rec; due: string; at: number; balance: number }> = [];
   for (const p of people.values()) {
-    const balance = p.balance;
+    const balance = fromPaisa(p.balance);
     if (balance > 0 && p.owed) items.push({ tx: p.owed, due: p.owedDue, at: p.owedAt, balance });
     else if (balance < 0 && p.borrowed) items.push({ tx: p.borrowed, due: p.borrowedDue, at: p.borrowedAt, balance });
   }
@@ -301,6 +318,7 @@ export function peopleAndDues(
   return { people: balancesOf(people), dues: duesOf(people, dayOr(today)) };
 }
 
+/** A month's sums while they are made, in paisa. */
 interface MonthAcc { income: number; expense: number; cats: Map<string, number> }
 
 /** One entry's share of the month summary. Only three types count; the others stop at their type. */
@@ -310,7 +328,7 @@ function monthStep(acc: MonthAcc, t: Rec, ym: string, mode: ViewMode, on: boolea
   const date = t.date;
   if (typeof date !== 'string' || date === '' || !sameMonth(date, ym)) return;
   if (!(inView ?? counts(t, mode, on))) return;
-  const amount = toNumber(t.amount);
+  const amount = toPaisa(t.amount);
   if (!isExpense) acc.income += amount;
   else {
     acc.expense += amount;
@@ -321,9 +339,9 @@ function monthStep(acc: MonthAcc, t: Rec, ym: string, mode: ViewMode, on: boolea
 
 function summaryOf(acc: MonthAcc): MonthSummary {
   // The Map keeps the order in which categories first occur, which the stable sort keeps for ties.
-  const topCats = [...acc.cats].map(([category, amount]) => ({ category, amount }));
+  const topCats = [...acc.cats].map(([category, amount]) => ({ category, amount: fromPaisa(amount) }));
   topCats.sort((a, b) => b.amount - a.amount);
-  return { income: acc.income, expense: acc.expense, topCats };
+  return { income: fromPaisa(acc.income), expense: fromPaisa(acc.expense), topCats };
 }
 
 export function monthSummary(state: LedgerState | null | undefined, ym: string, mode: ViewMode): MonthSummary {
@@ -451,7 +469,7 @@ export function ledgerDigest(
     if (typeof date === 'string' && date !== '') {
       if (!firstDate || date < firstDate) firstDate = date;
       if (type === 'expense' && sameMonth(date, ym)) {
-        const amount = toNumber(t.amount);
+        const amount = toPaisa(t.amount);
         const category = t.category;
         const c = typeof category === 'string' ? category : '';
         spentBy.set(c, (spentBy.get(c) ?? 0) + amount);
@@ -463,11 +481,33 @@ export function ledgerDigest(
     personStep(people, t, i);
   }
   const balances = balancesOf(people);
+  for (const [c, p] of spentBy) spentBy.set(c, fromPaisa(p));
+  for (const [c, p] of spentByValue) spentByValue.set(c, fromPaisa(p));
   return {
-    mode, ym, today: now, accounts, month: summaryOf(month), people: balances,
+    mode, ym, today: now, accounts: takaAccounts(accounts), month: summaryOf(month), people: balances,
     receivables: receivablesOf(state, balances), dues: duesOf(people, now), spentBy, spentByValue, entries, firstDate,
     newest: newestOf(txs, newest) as unknown as Tx[],
   };
+}
+
+export interface DayFlows {
+  /** Sum of the day's entries whose type brings money in. */
+  moneyIn: number;
+  /** Sum of the day's entries whose type takes money out, as a positive number. */
+  moneyOut: number;
+}
+
+/** Money in and out on one day, over every account and both books whatever the view mode. */
+export function dayFlows(state: LedgerState | null | undefined, day: string): DayFlows {
+  let moneyIn = 0;
+  let moneyOut = 0;
+  for (const t of txsOf(state)) {
+    if (!isRec(t) || t.date !== day) continue;
+    const sign = typeof t.type === 'string' ? SIGN.get(t.type) : undefined;
+    if (sign === 1) moneyIn += toPaisa(t.amount);
+    else if (sign === -1) moneyOut += toPaisa(t.amount);
+  }
+  return { moneyIn: fromPaisa(moneyIn), moneyOut: fromPaisa(moneyOut) };
 }
 
 /** Warns only; the add sheet asks the user to confirm an entry that goes over the limit. */
@@ -476,13 +516,13 @@ export function creditLimitCheck(
   currentBalance: unknown,
   addAmount: unknown,
 ): CreditCheck {
-  const limit = isRec(person) ? toNumber(person.creditLimit) : 0;
-  const projected = toNumber(currentBalance) + toNumber(addAmount);
+  const limit = isRec(person) ? toPaisa(person.creditLimit) : 0;
+  const projected = toPaisa(currentBalance) + toPaisa(addAmount);
   const limited = limit > 0;
   return {
-    limit,
-    projected,
+    limit: fromPaisa(limit),
+    projected: fromPaisa(projected),
     over: limited && projected > limit,
-    excess: limited ? Math.max(0, projected - limit) : 0,
+    excess: limited ? fromPaisa(Math.max(0, projected - limit)) : 0,
   };
 }

@@ -1,6 +1,6 @@
 // How much of each monthly budget the month's expenses have used.
 import { isRec, list } from './guards';
-import { toNumber } from './money';
+import { fromPaisa, toNumber, toPaisa } from './money';
 import type { Budget, StateView } from './types';
 
 /** The Budgets that are records, in stored order. */
@@ -16,8 +16,9 @@ export function spentByCategory(state: Partial<Pick<StateView, 'txs'>> | null | 
   const spent = new Map<unknown, number>();
   for (const t of list(isRec(state) ? state.txs : undefined)) {
     if (!isRec(t) || t.type !== 'expense') continue;
-    if (typeof t.date === 'string' && t.date.slice(0, 7) === ym) spent.set(t.category, (spent.get(t.category) ?? 0) + toNumber(t.amount));
+    if (typeof t.date === 'string' && t.date.slice(0, 7) === ym) spent.set(t.category, (spent.get(t.category) ?? 0) + toPaisa(t.amount));
   }
+  for (const [c, p] of spent) spent.set(c, fromPaisa(p));
   return spent;
 }
 

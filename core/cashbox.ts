@@ -1,5 +1,6 @@
 // The cash count: what the books say should be in hand, and how far the counted cash is from it.
 import { accountBalances, type LedgerState } from './balances';
+import { fromPaisa, toPaisa } from './money';
 import { CASH_ACCOUNT } from './tables';
 import type { ViewMode } from './types';
 
@@ -10,6 +11,5 @@ export function expectedCash(state: LedgerState | null | undefined, mode: ViewMo
 
 /** Counted minus expected, to the paisa: float noise below that is no real difference. */
 export function cashDiff(counted: number, expected: number): number {
-  const d = Math.round((counted - expected) * 100) / 100;
-  return Object.is(d, -0) ? 0 : d;
+  return fromPaisa(toPaisa(counted) - toPaisa(expected));
 }

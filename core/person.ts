@@ -2,7 +2,7 @@
 // Stored data may come from an old or damaged backup, so entries are read as defensively as in balances.
 import { todayStr } from './dates';
 import { isRec, str as text } from './guards';
-import { formatTaka, toNumber } from './money';
+import { formatTaka, fromPaisa, toNumber, toPaisa } from './money';
 import { peopleAndDues, personBalance, type LedgerState } from './balances';
 import type { Tx } from './types';
 
@@ -40,8 +40,9 @@ function personTxs(state: LedgerState | null | undefined, personId: unknown, min
   return keyed.map((k) => k.tx);
 }
 
+/** The entry's effect on the running balance, in paisa. */
 function runningEffect(tx: Tx): number {
-  const amount = toNumber(tx.amount);
+  const amount = toPaisa(tx.amount);
   switch (tx.type) {
     case 'lent':
     case 'baki':
@@ -59,26 +60,27 @@ export function statementRows(state: LedgerState | null | undefined, personId: s
   let running = 0;
   return personTxs(state, personId).map((tx) => {
     running += runningEffect(tx);
-    return { tx, running };
+    return { tx, running: fromPaisa(running) };
   });
 }
 
+/** `open` in paisa, so a debt paid off exactly is exactly 0. */
 interface Debt { due: string | null; open: number; settled: string | null }
 
 /** Payments settle the oldest debts first, whatever their own dates; what is left over is dropped. */
 function allocate(txs: Tx[], debtTypes: ReadonlySet<string>, paymentType: string): Debt[] {
   const debts: Debt[] = txs
     .filter((t) => debtTypes.has(String(t.type)))
-    .map((t) => ({ due: text(t.dueDate) || null, open: toNumber(t.amount), settled: null }));
+    .map((t) => ({ due: text(t.dueDate) || null, open: toPaisa(t.amount), settled: null }));
   for (const pay of txs) {
     if (pay.type !== paymentType) continue;
-    let rest = toNumber(pay.amount);
+    let rest = toPaisa(pay.amount);
     for (const debt of debts) {
       if (!(rest > 0)) break;
       if (!(debt.open > 0)) continue;
       const take = Math.min(rest, debt.open);
       rest -= take;
-      debt.open = take === debt.open ? 0 : debt.open - take;
+      debt.open -= take;
       if (debt.open === 0 && debt.settled === null) debt.settled = text(pay.date);
     }
   }
@@ -99,7 +101,7 @@ export function personStats(
   // The balance from the person's own entries in their stored order: the same sums in the same order.
   const { balance, lentTotal, collected } = personBalance({ txs: mine }, personId);
   let volume = 0;
-  for (const t of txs) volume += toNumber(t.amount);
+  for (const t of txs) volume += toPaisa(t.amount);
 
   const debts = [...allocate(txs, LENT, 'collect'), ...allocate(txs, BORROWED, 'repay')];
   let settled = 0;
@@ -118,7 +120,7 @@ export function personStats(
     lentTotal,
     collected,
     txCount: txs.length,
-    volume,
+    volume: fromPaisa(volume),
     collectRate: lentTotal > 0 ? Math.round((collected / lentTotal) * 100) : null,
     onTimeRate: settled > 0 ? Math.round((onTime / settled) * 100) : null,
     overdueOpen,

@@ -7,10 +7,16 @@ export function phoneDigits(phone: unknown): string {
   return phone.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)).replace(/\D/g, '');
 }
 
-/** The number with Bangladesh's country code 880, as WhatsApp wants it; empty text without digits. */
+/**
+ * The number with its country code, as WhatsApp wants it; empty text without digits. A number
+ * written with "+" or "00" already carries its code, whichever country's; any other is a local
+ * Bangladeshi one and gets 880 once.
+ */
 export function whatsappNumber(phone: unknown): string {
   const d = phoneDigits(phone);
   if (!d) return '';
+  if (typeof phone === 'string' && phone.trim().startsWith('+')) return d;
+  if (d.startsWith('00')) return d.slice(2);
   if (d.startsWith('880')) return d;
   return '880' + (d.startsWith('0') ? d.slice(1) : d);
 }

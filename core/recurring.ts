@@ -1,7 +1,7 @@
 // Monthly recurring entries: when a rule is due, the day it may fall on, and the entry it posts.
 // Rules can come from an old or hand-edited backup, so each is read defensively.
 import { isRec } from './guards';
-import { toNumber } from './money';
+import { roundPaisa, toNumber } from './money';
 import { CASH_ACCOUNT } from './tables';
 import type { RecurringRule, Tx } from './types';
 
@@ -47,7 +47,7 @@ export function postedEntry(rule: RecurringRule, today: string, id: string, crea
   return {
     id,
     type: income ? 'income' : 'expense',
-    amount: toNumber(rule.amount),
+    amount: roundPaisa(rule.amount),
     date: `${today.slice(0, 7)}-${pad(clampRecurringDay(rule.day))}`,
     account: typeof rule.account === 'string' && rule.account ? rule.account : CASH_ACCOUNT,
     mode: 'personal',

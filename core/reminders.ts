@@ -3,7 +3,7 @@ import type { State, StateView } from './types';
 import { isRec, list, str as text } from './guards';
 import { dueItems, type LedgerDigest } from './balances';
 import { diffDays, momentDay, parseDay, todayStr } from './dates';
-import { bnDigits, toNumber } from './money';
+import { bnDigits, fromPaisa, toNumber, toPaisa } from './money';
 import { isRuleDue } from './recurring';
 import { hawlStatus } from './zakat';
 import type { HijriFormatter } from './hijri';
@@ -92,8 +92,9 @@ export function buildReminders(
       }
       if (t.type !== 'expense' || !sameMonth(text(t.date), month)) continue;
       const c = text(t.category);
-      spentBy.set(c, (spentBy.get(c) ?? 0) + toNumber(t.amount));
+      spentBy.set(c, (spentBy.get(c) ?? 0) + toPaisa(t.amount));
     }
+    for (const [c, p] of spentBy) spentBy.set(c, fromPaisa(p));
   }
 
   // 2. Recurring entries not yet posted this month.

@@ -1,6 +1,6 @@
 import { addDays, diffDays, parseDay, todayStr } from './dates';
 import { hijriFormatter, hijriParts, type HijriDate, type HijriFormatter } from './hijri';
-import { toNumber } from './money';
+import { fromPaisa, roundPaisa, toNumber, toPaisa } from './money';
 import type { StateView } from './types';
 
 export const SADAQAH_CATEGORY = 'সদকা';
@@ -67,7 +67,8 @@ export function sadaqahSummary(
   for (const tx of txs) {
     if (!isSadaqah(tx)) continue;
     const t = tx as { amount?: unknown; date?: unknown };
-    const amount = toNumber(t.amount);
+    // Summed in paisa, given back as taka below.
+    const amount = toPaisa(t.amount);
     out.total += amount;
     out.count += 1;
     if (typeof t.date !== 'string' || !t.date) continue;
@@ -92,7 +93,7 @@ export function sadaqahSummary(
     }
     if (hit) out.ramadan += amount;
   }
-  return out;
+  return { ...out, month: fromPaisa(out.month), year: fromPaisa(out.year), ramadan: fromPaisa(out.ramadan), total: fromPaisa(out.total) };
 }
 
 export function fitraCalc(members: unknown, perPerson: unknown): FitraResult {
@@ -100,6 +101,6 @@ export function fitraCalc(members: unknown, perPerson: unknown): FitraResult {
   const p = toNumber(perPerson);
   // The comparisons also turn −0 into 0.
   const mm = m > 0 ? m : 0;
-  const pp = p > 0 ? p : 0;
-  return { members: mm, perPerson: pp, total: mm * pp };
+  const pp = p > 0 ? roundPaisa(p) : 0;
+  return { members: mm, perPerson: pp, total: fromPaisa(mm * toPaisa(pp)) };
 }

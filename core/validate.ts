@@ -1,7 +1,7 @@
 import { isBookTransfer } from './balances';
 import { todayStr } from './dates';
 import { filled, isRec, type Rec } from './guards';
-import { toNumber } from './money';
+import { AMOUNT_TOO_BIG, MAX_AMOUNT, toNumber } from './money';
 import { typeInfo } from './tables';
 import type { ValidationResult } from './types';
 
@@ -82,6 +82,8 @@ function present(t: Rec, field: RequiredField): boolean {
   }
 }
 
+export const AMOUNT_REQUIRED = 'টাকার পরিমাণ দিতে হবে।';
+
 // Later than any real date, so that the rule on future dates never counts.
 const FAR_FUTURE = '9999-12-31';
 
@@ -91,7 +93,9 @@ export function validateTx(tx: unknown, today?: string | null): ValidationResult
   const errors: string[] = [];
 
   if (!t || !typeInfo(t.type)) errors.push('লেনদেনের ধরন ঠিক নেই।');
-  if (!t || !(toNumber(t.amount) > 0)) errors.push('টাকার পরিমাণ দিতে হবে।');
+  const amount = t ? toNumber(t.amount) : 0;
+  if (!(amount > 0)) errors.push(AMOUNT_REQUIRED);
+  else if (amount > MAX_AMOUNT) errors.push(AMOUNT_TOO_BIG);
   if (!t || !filled(t.date)) errors.push('তারিখ দিতে হবে।');
   else if ((t.date as string) > now) errors.push('ভবিষ্যতের তারিখ দেওয়া যাবে না।');
   if (!t) return { ok: false, errors };

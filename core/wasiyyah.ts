@@ -1,6 +1,7 @@
 // What the will note says is owed, worked out from the khata each time and never stored.
 import { allPersonBalances, type LedgerState, type Receivables } from './balances';
 import { isRec, list } from './guards';
+import { fromPaisa, toPaisa } from './money';
 import type { Person } from './types';
 
 export interface OwedRow {
@@ -17,18 +18,20 @@ export interface WasiyyahTotals extends Receivables {
 /** `receivablesPayables` and the people behind it, from one walk over the entries. */
 export function wasiyyahTotals(state: LedgerState | null | undefined): WasiyyahTotals {
   const balances = allPersonBalances(state);
-  const out: WasiyyahTotals = { pabo: 0, debo: 0, owed: [] };
+  const owed: OwedRow[] = [];
+  let pabo = 0;
+  let debo = 0;
   // A person listed twice by a damaged backup still owes only once.
   const seen = new Set<string>();
   for (const p of list(isRec(state) ? state.persons : undefined)) {
     if (!isRec(p) || typeof p.id !== 'string' || seen.has(p.id)) continue;
     seen.add(p.id);
-    const balance = balances.get(p.id)?.balance ?? 0;
-    if (balance > 0) out.pabo += balance;
-    else if (balance < 0) out.debo -= balance;
-    if (balance !== 0) out.owed.push({ person: p as Readonly<Person>, balance });
+    const balance = toPaisa(balances.get(p.id)?.balance);
+    if (balance > 0) pabo += balance;
+    else if (balance < 0) debo -= balance;
+    if (balance !== 0) owed.push({ person: p as Readonly<Person>, balance: fromPaisa(balance) });
   }
-  return out;
+  return { pabo: fromPaisa(pabo), debo: fromPaisa(debo), owed };
 }
 
 /** Largest balance first whatever its direction; equal sizes keep their order. */

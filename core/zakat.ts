@@ -1,6 +1,6 @@
 import { addDays, diffDays, parseDay, todayStr } from './dates';
 import { compareHijri, hijriFormatter, hijriParts, type HijriFormatter } from './hijri';
-import { toNumber } from './money';
+import { fromPaisa, toNumber, toPaisa } from './money';
 
 type Amount = number | string | null | undefined;
 
@@ -29,22 +29,30 @@ export interface HawlStatus { start: string; dueDate: string; daysLeft: number; 
 
 const GOLD_NISAB_TOLA = 7.5;
 const SILVER_NISAB_TOLA = 52.5;
-const RATE = 0.025;
+/** 2.5 %, as paisa per 1000 paisa. */
+const RATE_PER_MILLE = 25;
 
+/** Every figure is held to the paisa: a weight times a price is rounded to it, the sums are of whole paisa. */
 export function zakatCalc(input?: ZakatInput | null): ZakatResult {
   const src: Record<string, unknown> = input && typeof input === 'object' ? (input as Record<string, unknown>) : {};
   const v = (key: keyof ZakatInput) => toNumber(src[key]);
+  const p = (key: keyof ZakatInput) => toPaisa(src[key]);
   const goldPrice = v('goldPricePerTola');
   const silverPrice = v('silverPricePerTola');
-  const assets = v('goldTola') * goldPrice + v('silverTola') * silverPrice
-    + v('cash') + v('businessGoods') + v('receivable');
-  const net = assets - v('debt');
-  const nisabGold = GOLD_NISAB_TOLA * goldPrice;
-  const nisabSilver = SILVER_NISAB_TOLA * silverPrice;
+  const assets = toPaisa(v('goldTola') * goldPrice) + toPaisa(v('silverTola') * silverPrice)
+    + p('cash') + p('businessGoods') + p('receivable');
+  const net = assets - p('debt');
+  const nisabGold = toPaisa(GOLD_NISAB_TOLA * goldPrice);
+  const nisabSilver = toPaisa(SILVER_NISAB_TOLA * silverPrice);
   // The silver nisab is the lower one in practice and the kinder to the poor, so it rules whenever known.
   const nisab = nisabSilver > 0 ? nisabSilver : nisabGold;
   const due = nisab > 0 && net >= nisab;
-  return { assets, net, nisabGold, nisabSilver, nisab, due, zakat: due ? net * RATE : 0 };
+  // A half paisa goes up; the quotient of whole paisa by 1000 is exact at a half.
+  const zakat = due ? Math.round((net * RATE_PER_MILLE) / 1000) : 0;
+  return {
+    assets: fromPaisa(assets), net: fromPaisa(net), nisabGold: fromPaisa(nisabGold), nisabSilver: fromPaisa(nisabSilver),
+    nisab: fromPaisa(nisab), due, zakat: fromPaisa(zakat),
+  };
 }
 
 const FALLBACK_DAYS = 354;

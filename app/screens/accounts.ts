@@ -3,6 +3,7 @@ import '../styles/money.css';
 import type { Book } from '../../core/types';
 import { ACCOUNTS } from '../../core/tables';
 import { toNumber } from '../../core/money';
+import { numberText } from '../../core/numbers';
 import { accountBalances, totalBalance } from '../../core/balances';
 import { Html, html } from '../html';
 import { icon } from '../icons';
@@ -11,6 +12,7 @@ import { $$, onClick } from '../dom';
 import { bindBack, pageHead, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { perState } from '../memo';
+import { checkNumber, numberAttrs, numberErr, valueOr0 } from '../numfield';
 
 const balancesOf = perState(accountBalances);
 const totalOf = perState(totalBalance);
@@ -27,7 +29,7 @@ function openingMap(): Record<string, unknown> {
 
 function openingValue(book: Book, account: string): string {
   const n = toNumber(openingMap()[`${book}|${account}`]);
-  return n === 0 ? '' : String(n);
+  return n === 0 ? '' : numberText(n);
 }
 
 export function viewAccounts(): Html {
@@ -47,9 +49,9 @@ export function viewAccounts(): Html {
       <section class="card" data-card="opening">
         <h2 class="card-title">শুরুর ব্যালান্স ঠিক করুন</h2>
         <p class="muted" data-opening-book>অ্যাপ শুরুর আগে হাতে যা ছিল, তা এখানে বসান (${book === 'business' ? 'ব্যবসায়িক' : 'ব্যক্তিগত'} মোড)।</p>
-        ${ACCOUNTS.map((a) => html`<label class="field"><span>${a}</span>
-          <input type="number" inputmode="decimal" step="any" placeholder="০" value="${openingValue(book, a)}" data-opening="${a}">
-        </label>`)}
+        ${ACCOUNTS.map((a, i) => html`<label class="field"><span>${a}</span>
+          <input ${numberAttrs(`opening-err-${i}`)} placeholder="টাকা লিখুন" value="${openingValue(book, a)}" data-opening="${a}">
+        </label>${numberErr(`opening-err-${i}`)}`)}
         <button type="button" class="btn block" data-act="save-opening">সংরক্ষণ করুন</button>
       </section>
     </div>
@@ -59,17 +61,24 @@ export function viewAccounts(): Html {
 export function bindAccounts(root: HTMLElement): void {
   bindBack(root);
   onClick(root, '[data-act="transfer"]', () => sheets().add('transfer'));
+  const inputs = $$<HTMLInputElement>(root, '[data-opening]');
+  for (const input of inputs) input.addEventListener('input', () => checkNumber(input));
   onClick(root, '[data-act="save-opening"]', () => {
     const book = editedBook();
     const was = S.settings.opening;
     const opening: Record<string, number> = was && typeof was === 'object' && !Array.isArray(was) ? { ...was } : {};
-    // All five accounts of the book are written together; an empty field stores 0.
-    for (const input of $$<HTMLInputElement>(root, '[data-opening]')) {
-      const account = input.dataset.opening ?? '';
-      if (!(ACCOUNTS as readonly string[]).includes(account)) continue;
-      opening[`${book}|${account}`] = toNumber(input.value);
+    // All five accounts of the book are written together, or none; an empty field stores 0.
+    const reads = inputs.map((input) => checkNumber(input));
+    const wrong = reads.find((r) => !r.ok);
+    if (wrong && !wrong.ok) {
+      toast(wrong.error);
+      return;
     }
-    updateSettings({ opening });
-    toast('শুরুর ব্যালান্স সংরক্ষিত');
+    inputs.forEach((input, i) => {
+      const account = input.dataset.opening ?? '';
+      if ((ACCOUNTS as readonly string[]).includes(account)) opening[`${book}|${account}`] = valueOr0(reads[i]);
+    });
+    const saved = updateSettings({ opening });
+    toast(saved.ok ? 'শুরুর ব্যালান্স সংরক্ষিত' : saved.errors[0]);
   });
 }

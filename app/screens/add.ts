@@ -4,7 +4,8 @@ import type { Draft, Tx } from '../../core/types';
 import { ACCOUNTS, CASH_ACCOUNT, EXPENSE_CATS, INCOME_CATS, PERSON_TYPES, TYPES, typeInfo } from '../../core/tables';
 import { todayStr } from '../../core/dates';
 import { formatTaka, toNumber } from '../../core/money';
-import { requires, validateTx } from '../../core/validate';
+import { AMOUNT_REQUIRED, requires, validateTx } from '../../core/validate';
+import { numberText, readNumber, type NumberRead } from '../../core/numbers';
 import { creditLimitCheck, personBalance } from '../../core/balances';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
@@ -16,6 +17,7 @@ import { noticeCard } from '../notices';
 import { scheduleDueNotifications } from '../notify';
 import { askPersistentStorage } from '../platform/persist';
 import { beforeNextFrame, nextTask } from '../platform/timing';
+import { checkNumber, numberAttrs, numberErr } from '../numfield';
 
 // A payment may name whom it settles with, though its rules do not ask for anyone.
 const PERSON_OPTIONAL = new Set(['collect', 'repay']);
@@ -131,9 +133,10 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
     <form class="add-form" data-add-form novalidate>
       <label class="field"><span>টাকার পরিমাণ</span>
         <div class="amount-wrap"><span class="taka-sign" aria-hidden="true">৳</span>
-          <input class="amount-input" name="amount" type="number" inputmode="decimal" step="any" min="0" placeholder="০" value="${amount > 0 ? String(w.amount) : ''}">
+          <input class="amount-input" name="amount" ${numberAttrs('add-amount-err')} placeholder="পরিমাণ লিখুন" value="${amount > 0 ? numberText(amount) : ''}">
         </div>
       </label>
+      ${numberErr('add-amount-err')}
       <div class="chips amount-chips">
         ${[500, 1000, 5000].map((v) => html`<button type="button" class="chip" data-amount="${v}">${formatTaka(v)}</button>`)}
       </div>
@@ -180,7 +183,8 @@ export function openAddSheet(type: string, record?: Partial<Tx> | Draft | null):
           <div class="box box-ok conditions"><b>${info.term}-এর শর্তসমূহ</b><ul>${CONDITIONS[type].map((c) => html`<li>${c}</li>`)}</ul></div>`
         : ''}
       ${requires(type, 'profitRatio')
-        ? html`<label class="field"><span>আমার লাভের অনুপাত (%) *</span><input name="ratio" type="number" inputmode="decimal" step="any" placeholder="যেমন ৬০" value="${w.profitRatio === null || w.profitRatio === undefined ? '' : String(w.profitRatio)}"></label>
+        ? html`<label class="field"><span>আমার লাভের অনুপাত (%) *</span><input name="ratio" ${numberAttrs('add-ratio-err')} placeholder="যেমন ৬০" value="${numberText(w.profitRatio, 'number')}"></label>
+          ${numberErr('add-ratio-err')}
           <p class="muted small">${type === 'shirkat' ? 'লাভ অনুপাতে, ক্ষতি মূলধনের অনুপাতে — এটাই শিরকতের নিয়ম।' : 'লাভ অনুপাতে; আর্থিক ক্ষতি মূলধনদাতার, শ্রমদাতার ক্ষতি তার শ্রম।'}</p>`
         : ''}
       <label class="field"><span>${noteLabel(type)}</span><input name="note" type="text" placeholder="${type === 'baki' ? 'কী বিক্রি হলো' : 'বিবরণ লিখুন'}" value="${typeof w.note === 'string' ? w.note : ''}" autocomplete="off"></label>
@@ -201,13 +205,22 @@ function field(name: string): HTMLInputElement | HTMLSelectElement | null {
   return form()?.querySelector<HTMLInputElement | HTMLSelectElement>(`[name="${name}"]`) ?? null;
 }
 
+/** The amount and ratio fields as read; a text that is no number reads as nothing. */
+function numbers(): { amount: NumberRead; ratio: NumberRead | null } {
+  const ratio = field('ratio') as HTMLInputElement | null;
+  return {
+    amount: readNumber((field('amount') as HTMLInputElement | null)?.value),
+    ratio: ratio ? readNumber(ratio.value, 'number') : null,
+  };
+}
+
 /** Reads the form into a candidate Tx. */
 export function collect(): Record<string, unknown> {
   if (!F) return {};
   const c: Record<string, unknown> = { ...F.work };
   c.type = F.type;
-  const amt = Number((field('amount') as HTMLInputElement | null)?.value ?? '');
-  c.amount = Number.isFinite(amt) ? amt : 0;
+  const read = numbers();
+  c.amount = read.amount.ok ? read.amount.value ?? 0 : 0;
   c.date = (field('date') as HTMLInputElement | null)?.value ?? '';
   c.note = ((field('note') as HTMLInputElement | null)?.value ?? '').trim();
   const person = field('person') as HTMLSelectElement | null;
@@ -227,11 +240,7 @@ export function collect(): Record<string, unknown> {
   if (witness) c.witness = witness.value.trim();
   const noExtra = field('noExtra') as HTMLInputElement | null;
   if (noExtra) c.noExtra = noExtra.checked;
-  const ratio = field('ratio') as HTMLInputElement | null;
-  if (ratio) {
-    const r = Number(ratio.value);
-    c.profitRatio = ratio.value.trim() !== '' && Number.isFinite(r) && r !== 0 ? r : null;
-  }
+  if (read.ratio) c.profitRatio = read.ratio.ok && read.ratio.value ? read.ratio.value : null;
   if (F.type === 'transfer') {
     if (F.between === 'b2p' || F.between === 'p2b') {
       c.fromMode = F.between === 'b2p' ? 'business' : 'personal';
@@ -291,9 +300,20 @@ export function refresh(): void {
     haram.hidden = true;
   }
   const errors = f.querySelector<HTMLElement>('[data-errors]')!;
-  errors.innerHTML = result.ok
+  const shown = withFieldErrors(result.errors);
+  errors.innerHTML = !shown.length
     ? ''
-    : html`<div class="box box-err" role="alert"><ul>${result.errors.map((e) => html`<li>${e}</li>`)}</ul></div>`.text;
+    : html`<div class="box box-err" role="alert"><ul>${shown.map((e) => html`<li>${e}</li>`)}</ul></div>`.text;
+}
+
+/**
+ * The rules' messages, once each number field has said under it what is wrong with its text. An
+ * amount that is no number is named there, not asked for again here.
+ */
+function withFieldErrors(errors: readonly string[]): string[] {
+  const amount = checkNumber(field('amount') as HTMLInputElement | null);
+  checkNumber(field('ratio') as HTMLInputElement | null, 'number');
+  return amount.ok ? [...errors] : errors.filter((e) => e !== AMOUNT_REQUIRED);
 }
 
 function markChip(row: HTMLElement, chip: HTMLElement): void {

@@ -4,7 +4,6 @@ import '../styles/money.css';
 import type { Budget } from '../../core/types';
 import { EXPENSE_CATS } from '../../core/tables';
 import { todayStr } from '../../core/dates';
-import { toNumber } from '../../core/money';
 import { budgetPercent, budgetSpent, budgetsOf, spentByCategory } from '../../core/budgets';
 import { Html, html, nothing } from '../html';
 import { S, bn, removeBudget, setBudget, taka } from '../store';
@@ -13,6 +12,7 @@ import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import type { LedgerDigest } from '../../core/balances';
 import { perState } from '../memo';
+import { checkNumber, numberAttrs, numberErr, valueOr0 } from '../numfield';
 
 const budgets = (): Budget[] => budgetsOf(S);
 
@@ -75,8 +75,9 @@ export function viewBudgets(): Html {
           )}</div>
         </div>
         <label class="field"><span>মাসিক সীমা (৳)</span>
-          <input type="number" inputmode="decimal" step="any" placeholder="যেমন ১০০০০" data-budget-amount>
+          <input ${numberAttrs('budget-err')} placeholder="যেমন ১০০০০" data-budget-amount>
         </label>
+        ${numberErr('budget-err')}
         <button type="button" class="btn block" data-act="add-budget">বাজেট যোগ করুন</button>
       </section>
     </div>
@@ -93,8 +94,15 @@ export function bindBudgets(root: HTMLElement): void {
       pressChip(chips, chip);
     });
   }
+  const field = $<HTMLInputElement>(root, '[data-budget-amount]');
+  field?.addEventListener('input', () => checkNumber(field));
   onClick(root, '[data-act="add-budget"]', () => {
-    const amount = toNumber($<HTMLInputElement>(root, '[data-budget-amount]')?.value);
+    const read = checkNumber(field);
+    if (!read.ok) {
+      toast(read.error);
+      return;
+    }
+    const amount = valueOr0(read);
     if (!(amount > 0)) {
       toast('পরিমাণ দিতে হবে');
       return;

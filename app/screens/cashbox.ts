@@ -2,33 +2,30 @@
 import '../styles/money.css';
 import type { CashClosing } from '../../core/types';
 import { todayStr } from '../../core/dates';
-import { toNumber } from '../../core/money';
 import { isRec } from '../../core/guards';
+import { roundPaisa } from '../../core/money';
 import { cashDiff, expectedCash } from '../../core/cashbox';
+import { readNumber } from '../../core/numbers';
 import { Html, html, nothing } from '../html';
 import { fmtDate } from '../format';
 import { S, addClosing, mode, taka } from '../store';
 import { $, applyStyles, onClick } from '../dom';
 import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
-import { dayFlows, figRow } from './reports';
+import { figRow } from './reports';
+import { dayFlows } from '../../core/balances';
 import { perState } from '../memo';
+import { checkNumber, numberAttrs, numberErr } from '../numfield';
 
 const expectedOf = perState(expectedCash);
 
 const SHOWN_CLOSINGS = 7;
 
-/** The counted field as a number, or null when it is empty or not a number. */
-function countedValue(text: string | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (t === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
+/** No box while the field is empty or its text is no number: the field's own line says what is wrong. */
 export function resultBox(text: string | undefined, expected: number): Html {
-  if ((text ?? '').trim() === '') return nothing;
-  const diff = cashDiff(toNumber(text), expected);
+  const read = readNumber(text);
+  if (!read.ok || read.value === null) return nothing;
+  const diff = cashDiff(read.value, expected);
   if (diff === 0) return html`<div class="box box-pos" data-result="ok">হিসাব মিলেছে আলহামদুলিল্লাহ ✓</div>`;
   if (diff > 0) {
     return html`<div class="box box-warn" data-result="more">খাতার চেয়ে ${taka(diff)} বেশি আছে — কোনো আয় লেখা বাদ পড়েছে কি?</div>`;
@@ -37,7 +34,7 @@ export function resultBox(text: string | undefined, expected: number): Html {
 }
 
 function closingLine(c: CashClosing): Html {
-  const diff = toNumber(c.diff);
+  const diff = roundPaisa(c.diff);
   return html`<div class="fig-row closing" data-closing="${c.id}">
     <span>${fmtDate(c.date)}</span>
     ${diff === 0
@@ -48,7 +45,7 @@ function closingLine(c: CashClosing): Html {
 
 export function viewCashbox(): Html {
   const today = todayStr();
-  const f = dayFlows(today);
+  const f = dayFlows(S, today);
   const closings = (Array.isArray(S.cashClosings) ? S.cashClosings : []).filter((c): c is CashClosing => isRec(c));
   return html`<div class="screen money">
     ${pageHead('ক্যাশবক্স মেলানো')}
@@ -63,8 +60,9 @@ export function viewCashbox(): Html {
       <section class="card" data-card="count">
         <h2 class="card-title">দিনের ক্যাশবক্স মেলান</h2>
         <label class="field"><span>গুনে পাওয়া নগদ টাকা (৳)</span>
-          <input type="number" inputmode="decimal" step="any" placeholder="গুনে লিখুন" data-count>
+          <input ${numberAttrs('count-err')} placeholder="গুনে লিখুন" data-count>
         </label>
+        ${numberErr('count-err')}
         <div data-count-result aria-live="polite"></div>
         <button type="button" class="btn block" data-act="save-count">মেলানো সংরক্ষণ করুন</button>
       </section>
@@ -84,12 +82,18 @@ export function bindCashbox(root: HTMLElement): void {
   const result = $<HTMLElement>(root, '[data-count-result]');
   // Only the result box follows the typing; the rest of the page stays as it is.
   field?.addEventListener('input', () => {
+    checkNumber(field);
     if (!result) return;
     result.innerHTML = resultBox(field.value, expectedOf(mode())).text;
     applyStyles(result);
   });
   onClick(root, '[data-act="save-count"]', () => {
-    const counted = countedValue(field?.value);
+    const read = checkNumber(field);
+    if (!read.ok) {
+      toast(read.error);
+      return;
+    }
+    const counted = read.value;
     if (counted === null) {
       toast('গুনে পাওয়া টাকা লিখুন');
       return;

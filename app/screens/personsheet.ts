@@ -2,6 +2,7 @@
 import '../styles/khata.css';
 import type { Person } from '../../core/types';
 import { toNumber } from '../../core/money';
+import { numberText } from '../../core/numbers';
 import { str } from '../../core/guards';
 import { PERSON_TYPES } from '../../core/tables';
 import { html } from '../html';
@@ -10,6 +11,7 @@ import { addPerson, updatePerson } from '../store';
 import { $, $$, applyStyles, pressChip } from '../dom';
 import { closeSheet, openSheet, sheetOpen, toast } from '../frame';
 import { pickImageFile, squareJpeg } from '../platform/photo';
+import { checkNumber, numberAttrs, numberErr, valueOr0 } from '../numfield';
 
 /** A Person made without a type chosen is personal. */
 export function personType(p: Partial<Person> | null | undefined): string {
@@ -57,7 +59,8 @@ export function openPersonSheet(existing?: Person | null): void {
     </div>
     <label class="field"><span>মোবাইল নম্বর (তাগাদার জন্য)</span><input name="phone" type="tel" inputmode="tel" placeholder="01XXXXXXXXX" value="${str(p?.phone)}" autocomplete="off"></label>
     <label class="field"><span>ঠিকানা (ঐচ্ছিক)</span><input name="address" type="text" placeholder="ঠিকানা লিখুন" value="${str(p?.address)}" autocomplete="off"></label>
-    <label class="field"><span>বকেয়া সীমা (৳, ঐচ্ছিক)</span><input name="creditLimit" type="number" inputmode="decimal" step="any" placeholder="যেমন ১০০০০ — ছাড়ালে সতর্কতা আসবে" value="${limit !== 0 ? String(limit) : ''}"></label>
+    <label class="field"><span>বকেয়া সীমা (৳, ঐচ্ছিক)</span><input name="creditLimit" ${numberAttrs('limit-err')} placeholder="যেমন ১০০০০ — ছাড়ালে সতর্কতা আসবে" value="${limit !== 0 ? numberText(limit) : ''}"></label>
+    ${numberErr('limit-err')}
     <label class="field"><span>নোট (ঐচ্ছিক)</span><textarea name="note" rows="2" placeholder="এই ব্যক্তি সম্পর্কে নোট">${str(p?.note)}</textarea></label>
     <label class="check"><input name="favourite" type="checkbox"${p?.favourite === true ? html` checked` : ''}><span>★ প্রিয় ব্যক্তি — হোমে শর্টকাট থাকবে</span></label>
     <button type="submit" class="btn block" data-save>সংরক্ষণ করুন</button>
@@ -108,6 +111,8 @@ function bindSheet(s: Session): void {
     showAvatar(s);
     clear.remove();
   });
+  const limit = input(form, 'creditLimit') as HTMLInputElement | null;
+  limit?.addEventListener('input', () => checkNumber(limit));
   form.addEventListener('submit', (ev) => {
     ev.preventDefault();
     onSave(s);
@@ -123,6 +128,11 @@ function onSave(s: Session): void {
     toast('নাম দিতে হবে');
     return;
   }
+  const limit = checkNumber(input(form, 'creditLimit') as HTMLInputElement | null);
+  if (!limit.ok) {
+    toast(limit.error);
+    return;
+  }
   const fields = {
     name,
     type: s.type,
@@ -130,7 +140,7 @@ function onSave(s: Session): void {
     phone: val('phone'),
     address: val('address'),
     note: val('note'),
-    creditLimit: toNumber(val('creditLimit')),
+    creditLimit: valueOr0(limit),
     favourite: (input(form, 'favourite') as HTMLInputElement | null)?.checked === true,
   };
   // The id and every field the sheet does not show stay. One whom a restore took away meanwhile

@@ -6,6 +6,7 @@ import { str } from '../../core/guards';
 import { todayStr } from '../../core/dates';
 import { toNumber } from '../../core/money';
 import { presetDraft, presetFromTx } from '../../core/presets';
+import { numberText } from '../../core/numbers';
 import { Html, html, nothing } from '../html';
 import { icon } from '../icons';
 import { S, findPerson, mode, personName, removePreset, savePreset, taka } from '../store';
@@ -14,6 +15,7 @@ import { findById } from '../ids';
 import { bindBack, closeSheet, openSheet, pageHead, requestRender, sheets, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { secHead } from '../widgets';
+import { checkNumber, numberAttrs, numberErr, valueOr0 } from '../numfield';
 
 
 
@@ -123,7 +125,8 @@ export function openPresetSheet(existing: Preset | null, fromTx: Tx | null): voi
     <label class="field"><span>প্রিসেটের নাম</span><input name="name" type="text" placeholder="যেমন: বাসা ভাড়া" value="${str(v.name)}" autocomplete="off"></label>
     <div class="field"><span class="field-label">ধরন</span>${chipRow('type', Object.keys(TYPES), chosen.type, Object.values(TYPES).map((t) => t.label))}</div>
     <label class="field"><span>ব্যক্তি (ঐচ্ছিক)</span><select name="person">${personChoices(v.personId)}</select></label>
-    <label class="field"><span>টাকার পরিমাণ</span><input name="amount" type="number" inputmode="decimal" step="any" min="0" placeholder="০" value="${amount !== 0 ? String(amount) : ''}"></label>
+    <label class="field"><span>টাকার পরিমাণ</span><input name="amount" ${numberAttrs('preset-amount-err')} placeholder="টাকা লিখুন" value="${amount !== 0 ? numberText(amount) : ''}"></label>
+    ${numberErr('preset-amount-err')}
     <label class="field"><span>খাত/ক্যাটাগরি (ঐচ্ছিক)</span><input name="category" type="text" placeholder="যেমন: বাসা ভাড়া" value="${str(v.category)}" autocomplete="off"></label>
     <div class="field"><span class="field-label">হিসাব</span>${chipRow('account', ACCOUNTS, chosen.account)}</div>
     <label class="field"><span>নোট (ঐচ্ছিক)</span><input name="note" type="text" value="${str(v.note)}" autocomplete="off"></label>
@@ -142,15 +145,21 @@ export function openPresetSheet(existing: Preset | null, fromTx: Tx | null): voi
     }
   }
   const value = (name: string) => $<HTMLInputElement | HTMLSelectElement>(f, `[name="${name}"]`)?.value ?? '';
+  const amountField = $<HTMLInputElement>(f, '[name="amount"]');
+  amountField?.addEventListener('input', () => checkNumber(amountField));
   f.addEventListener('submit', (ev) => {
     ev.preventDefault();
     const person = value('person');
-    const amt = Number(value('amount'));
+    const amount = checkNumber(amountField);
+    if (!amount.ok) {
+      toast(amount.error);
+      return;
+    }
     const next: Omit<Preset, 'id'> = {
       name: value('name').trim(),
       type: chosen.type,
       personId: person && person !== '__new' ? findPerson(person)?.id ?? person : null,
-      amount: value('amount').trim() !== '' && Number.isFinite(amt) ? amt : 0,
+      amount: valueOr0(amount),
       category: value('category').trim(),
       account: chosen.account,
       note: value('note').trim(),

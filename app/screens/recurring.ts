@@ -2,7 +2,6 @@
 import '../styles/money.css';
 import type { RecurringRule } from '../../core/types';
 import { todayStr } from '../../core/dates';
-import { toNumber } from '../../core/money';
 import { CASH_ACCOUNT as CASH, typeInfo } from '../../core/tables';
 import { clampRecurringDay, dueRules } from '../../core/recurring';
 import { isRec, str } from '../../core/guards';
@@ -12,6 +11,7 @@ import { S, addRule, bn, postRecurring, removeRule, taka } from '../store';
 import { $, $$, byId, onClick, pressChip } from '../dom';
 import { bindBack, closeSheet, openSheet, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
+import { checkNumber, numberAttrs, numberErr, valueOr0 } from '../numfield';
 
 const RULE_TYPES: Array<['expense' | 'income', string]> = [['expense', 'ব্যয়'], ['income', 'আয়']];
 
@@ -61,11 +61,13 @@ export function viewRecurring(): Html {
           )}</div>
         </div>
         <label class="field"><span>পরিমাণ (৳)</span>
-          <input type="number" inputmode="decimal" step="any" data-rec-amount>
+          <input ${numberAttrs('rec-amount-err')} placeholder="টাকা লিখুন" data-rec-amount>
         </label>
+        ${numberErr('rec-amount-err')}
         <label class="field"><span>মাসের কোন তারিখে</span>
-          <input type="number" inputmode="numeric" min="1" max="28" step="1" value="1" data-rec-day>
+          <input ${numberAttrs('rec-day-err', 'numeric')} value="1" data-rec-day>
         </label>
+        ${numberErr('rec-day-err')}
         <button type="button" class="btn block" data-act="add-rule">যোগ করুন</button>
         <p class="muted small form-hint">তারিখ এলে অ্যাপ খুললেই এন্ট্রি যোগের প্রস্তাব আসবে।</p>
       </section>
@@ -83,11 +85,21 @@ export function bindRecurring(root: HTMLElement): void {
       pressChip(chips, chip);
     });
   }
+  const amountField = $<HTMLInputElement>(root, '[data-rec-amount]');
+  const dayField = $<HTMLInputElement>(root, '[data-rec-day]');
+  amountField?.addEventListener('input', () => checkNumber(amountField));
+  dayField?.addEventListener('input', () => checkNumber(dayField, 'number'));
   onClick(root, '[data-act="add-rule"]', () => {
     const title = ($<HTMLInputElement>(root, '[data-rec-title]')?.value ?? '').trim();
-    const amount = toNumber($<HTMLInputElement>(root, '[data-rec-amount]')?.value);
-    const day = clampRecurringDay($<HTMLInputElement>(root, '[data-rec-day]')?.value);
-    const added = addRule({ title, type, amount, day, account: CASH });
+    const amount = checkNumber(amountField);
+    const dayRead = checkNumber(dayField, 'number');
+    const wrong = !amount.ok ? amount : !dayRead.ok ? dayRead : null;
+    if (wrong && !wrong.ok) {
+      toast(wrong.error);
+      return;
+    }
+    const day = clampRecurringDay(valueOr0(dayRead));
+    const added = addRule({ title, type, amount: valueOr0(amount), day, account: CASH });
     if (!added.ok) {
       toast(added.errors[0]);
       return;
@@ -110,16 +122,20 @@ function offerRow(r: RecurringRule): Html {
   </div>`;
 }
 
-/** Posts the offered rules that are still due now, each with its own day of this month. */
-function postAll(ids: string[]): void {
-  const posted = postRecurring(ids);
+/**
+ * Posts the offered rules that are still due on the day of the offer, each dated its own day of that
+ * month: a tap after midnight at the end of a month posts what was offered, not the next month's.
+ */
+function postAll(ids: string[], offered: string): void {
+  const posted = postRecurring(ids, offered);
   closeSheet();
   toast(posted.ok ? 'রিকারিং এন্ট্রি যোগ হয়েছে' : posted.errors[0]);
 }
 
 /** At start-up: offers every rule that has come due this month, all in one sheet. */
 export function checkRecurring(): void {
-  const due = dueRules(S.recurring, todayStr());
+  const today = todayStr();
+  const due = dueRules(S.recurring, today);
   if (!due.length) return;
   const ids = due.map((r) => r.id);
   openSheet(html`<div class="rec-offer">
@@ -130,6 +146,6 @@ export function checkRecurring(): void {
   </div>`);
   const sheet = byId('sheet');
   if (!sheet) return;
-  onClick(sheet, '[data-act="post-all"]', () => postAll(ids));
+  onClick(sheet, '[data-act="post-all"]', () => postAll(ids, today));
   onClick(sheet, '[data-act="not-now"]', () => closeSheet());
 }

@@ -1,12 +1,10 @@
 // The reports page: today's money in and out, this month's figures and the last six months as bars.
 import '../styles/money.css';
 import { todayStr } from '../../core/dates';
-import { toNumber } from '../../core/money';
-import { monthSummaries } from '../../core/balances';
+import { dayFlows, monthSummaries } from '../../core/balances';
 import type { MonthSummary } from '../../core/balances';
 import type { StateView, ViewMode } from '../../core/types';
 import { shiftMonth } from '../../core/months';
-import { typeInfo } from '../../core/tables';
 import { Html, html } from '../html';
 import { MONTHS, fmtDate, monthName } from '../format';
 import { S, mode, taka } from '../store';
@@ -16,25 +14,6 @@ import { perState } from '../memo';
 
 // The six months up to `ym`, worked out once per State.
 const sumsOf = perState((state: StateView, ym: string, m: ViewMode) => monthSummaries(state, [-5, -4, -3, -2, -1, 0].map((d) => shiftMonth(ym, d)), m));
-
-export interface DayFlows {
-  /** Sum of the day's entries whose type brings money in. */
-  moneyIn: number;
-  /** Sum of the day's entries whose type takes money out, as a positive number. */
-  moneyOut: number;
-}
-
-/** Money in and out on one day, over every account and both books whatever the view mode. */
-export function dayFlows(day: string): DayFlows {
-  const out: DayFlows = { moneyIn: 0, moneyOut: 0 };
-  for (const t of S.txs) {
-    if (!t || typeof t !== 'object' || t.date !== day) continue;
-    const sign = typeInfo(t.type)?.sign ?? 0;
-    if (sign > 0) out.moneyIn += toNumber(t.amount);
-    else if (sign < 0) out.moneyOut += toNumber(t.amount);
-  }
-  return out;
-}
 
 /** One line of a figure card: a label at the left, the amount at the right. */
 export function figRow(label: string, amount: number, cls = '', key = ''): Html {
@@ -55,7 +34,7 @@ export function barRow(label: string, amount: number, width: number, cls: 'fill-
 }
 
 function todayCard(today: string): Html {
-  const f = dayFlows(today);
+  const f = dayFlows(S, today);
   return html`<section class="card" data-card="today">
     <h2 class="card-title">আজ (${fmtDate(today)})</h2>
     ${figRow('আয়/আদায়', f.moneyIn, 'pos', 'in')}

@@ -4,6 +4,7 @@ import type { Tx } from '../../core/types';
 import { todayStr } from '../../core/dates';
 import { fitraCalc, isSadaqah, sadaqahSummary, SADAQAH_CATEGORY } from '../../core/sadaqah';
 import { isNum, str as text } from '../../core/guards';
+import { numberText } from '../../core/numbers';
 import { CASH_ACCOUNT } from '../../core/tables';
 import { Html, html } from '../html';
 import { icon } from '../icons';
@@ -15,17 +16,11 @@ import { txRow } from './txns';
 import { openTxDetail } from './txdetail';
 import { perState } from '../memo';
 import { hijri } from '../hijri';
+import { checkNumber, numberAttrs, numberErr, valueOr0 } from '../numfield';
 
 const summaryOf = perState(sadaqahSummary);
 
 const SHOWN = 10;
-
-/** A field's value as a number; empty or unreadable is 0. */
-function fieldNumber(el: HTMLInputElement | null): number {
-  const t = (el?.value ?? '').trim();
-  const n = t === '' ? 0 : Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The newest sadaqah entries by date, then creation time; equal keys keep their order in the books. */
 export function recentSadaqah(limit = SHOWN): Tx[] {
@@ -78,11 +73,13 @@ export function viewSadaqah(): Html {
       <section class="card" data-card="fitra">
         <h2 class="card-title">ফিতরা ক্যালকুলেটর</h2>
         <label class="field"><span>পরিবারের সদস্য সংখ্যা</span>
-          <input type="number" inputmode="numeric" min="0" step="1" name="fitraMembers" data-fitra="members" value="${String(members)}">
+          <input ${numberAttrs('fitra-members-err', 'numeric')} name="fitraMembers" data-fitra="members" value="${numberText(members, 'number')}">
         </label>
+        ${numberErr('fitra-members-err')}
         <label class="field"><span>জনপ্রতি ফিতরার পরিমাণ (৳)</span>
-          <input type="number" inputmode="decimal" min="0" step="any" name="fitraPerPerson" data-fitra="per" placeholder="আলেম/স্থানীয় ঘোষণা অনুযায়ী বসান" value="${String(per)}">
+          <input ${numberAttrs('fitra-per-err')} name="fitraPerPerson" data-fitra="per" placeholder="আলেম/স্থানীয় ঘোষণা অনুযায়ী বসান" value="${numberText(per)}">
         </label>
+        ${numberErr('fitra-per-err')}
         <div class="fitra-line" data-fitra-line aria-live="polite">${fitraLine(members, per)}</div>
         <button type="button" class="btn block" data-act="pay-fitra">ফিতরা আদায় হিসেবে লিখুন</button>
         <p class="muted small disclaimer">ফিতরার পরিমাণ খাদ্যের দাম ও এলাকা অনুযায়ী বদলায়। উপরের অঙ্ক আপনি বসাবেন — এটি হিসাবের সহায়তা মাত্র, <b>ফতোয়া নয়</b>।</p>
@@ -101,15 +98,19 @@ export function bindSadaqah(root: HTMLElement): void {
   const membersEl = $<HTMLInputElement>(root, '[data-fitra="members"]');
   const perEl = $<HTMLInputElement>(root, '[data-fitra="per"]');
   const line = $<HTMLElement>(root, '[data-fitra-line]');
-  // Kept as typed; only the sum clamps, so a half-typed value is not rewritten under the user.
+  // Kept as typed; only the sum clamps, so a half-typed value is not rewritten under the user. A text
+  // that is no number is named under its field and counts as 0, and nothing is stored while one is.
   const update = () => {
-    const m = fieldNumber(membersEl);
-    const p = fieldNumber(perEl);
-    if (S.settings.fitraMembers !== m || S.settings.fitraPerPerson !== p) {
+    const mr = checkNumber(membersEl, 'number');
+    const pr = checkNumber(perEl);
+    const m = valueOr0(mr);
+    const p = valueOr0(pr);
+    if (mr.ok && pr.ok && (S.settings.fitraMembers !== m || S.settings.fitraPerPerson !== p)) {
       updateSettings({ fitraMembers: m, fitraPerPerson: p }, { render: false });
     }
     if (line) line.innerHTML = fitraLine(m, p).text;
-    return fitraCalc(m, p);
+    const wrong = !mr.ok ? mr.error : !pr.ok ? pr.error : '';
+    return { ...fitraCalc(m, p), wrong };
   };
   update();
   membersEl?.addEventListener('input', update);
@@ -118,6 +119,10 @@ export function bindSadaqah(root: HTMLElement): void {
   onClick(root, '[data-act="add-sadaqah"]', () => sheets().add('expense', sadaqahDraft()));
   onClick(root, '[data-act="pay-fitra"]', () => {
     const r = update();
+    if (r.wrong) {
+      toast(r.wrong);
+      return;
+    }
     if (!(r.total > 0)) {
       toast('সদস্য সংখ্যা ও জনপ্রতি পরিমাণ বসান');
       return;

@@ -1,7 +1,7 @@
 // The transactions tab: one month of entries, grouped by day.
 import '../styles/txns.css';
 import type { Person, StateView, Tx } from '../../core/types';
-import { formatTaka, toNumber } from '../../core/money';
+import { formatTaka, sumTaka, toNumber } from '../../core/money';
 import { conditionsMet } from '../../core/validate';
 import { modeFilter } from '../../core/balances';
 import { monthDays, shiftMonth } from '../../core/months';
@@ -134,7 +134,7 @@ function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
 
 /** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */
 function netText(list: Tx[]): { text: string; cls: string } {
-  const net = list.reduce((sum, tx) => sum + txSign(tx) * toNumber(tx.amount), 0);
+  const net = sumTaka(list.map((tx) => txSign(tx) * toNumber(tx.amount)));
   // Decided on the whole taka shown, so that a net of a few paisa is not written "+৳০".
   const shown = Math.floor(net + 0.5);
   if (shown > 0) return { text: '+' + formatTaka(net), cls: 'pos' };

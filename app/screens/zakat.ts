@@ -4,6 +4,7 @@ import { todayStr, parseDay } from '../../core/dates';
 import { formatHijri } from '../../core/hijri';
 import { hawlStatus, zakatCalc, type ZakatInput } from '../../core/zakat';
 import { receivablesPayables, totalBalance } from '../../core/balances';
+import { numberText, readNumber, type NumberKind } from '../../core/numbers';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { fmtDate } from '../format';
@@ -13,6 +14,8 @@ import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { perState } from '../memo';
 import { hijri } from '../hijri';
+import { V, type Page } from '../vars';
+import { checkNumber, numberAttrs, numberErr } from '../numfield';
 
 const totalOf = perState(totalBalance);
 const duesOf = perState(receivablesPayables);
@@ -29,6 +32,25 @@ const ZAKAT_FIELDS: ReadonlyArray<[ZakatKey, string]> = [
   ['receivable', 'পাওনা টাকা (৳)'],
   ['debt', 'দেনা/ঋণ (৳)'],
 ];
+
+/** Weights are no money: they keep every decimal and have no cap. */
+const kindOf = (key: ZakatKey): NumberKind => (key === 'goldTola' || key === 'silverTola' ? 'number' : 'amount');
+
+/**
+ * What the user typed into the calculator on this visit of the page: a build of the page for
+ * another reason (the hawl date saved) keeps it; a new visit is a new page record and starts afresh.
+ */
+let typed: { page: Page | null; values: Partial<Record<ZakatKey, string>> } = { page: null, values: {} };
+
+/** The calculator's input from the fields' texts; a text that is no number counts as 0. */
+function inputOf(texts: Partial<Record<ZakatKey, string>>): ZakatInput {
+  const input: ZakatInput = {};
+  for (const [key] of ZAKAT_FIELDS) {
+    const r = readNumber(texts[key], kindOf(key));
+    input[key] = r.ok && r.value !== null ? r.value : 0;
+  }
+  return input;
+}
 
 /** Whole taka, halves up, as the money format rounds. */
 const whole = (n: number): number => {
@@ -72,7 +94,10 @@ function hawlLines(start: string, today: string): Html {
 export function viewZakat(): Html {
   const today = todayStr();
   const start = typeof S.settings.hawlStart === 'string' ? S.settings.hawlStart : '';
-  const fill = zakatPrefill();
+  const prefill = zakatPrefill();
+  const kept = typed.page !== null && typed.page === V.page ? typed.values : null;
+  const texts: Partial<Record<ZakatKey, string>> = {};
+  for (const [key] of ZAKAT_FIELDS) texts[key] = kept ? kept[key] ?? '' : numberText(prefill[key]);
   return html`<div class="screen tools">
     ${pageHead('যাকাত ক্যালকুলেটর')}
     <div class="body">
@@ -88,14 +113,11 @@ export function viewZakat(): Html {
       </section>
       <section class="card" data-card="calc">
         <div class="zakat-fields">
-          ${ZAKAT_FIELDS.map(([key, label]) => {
-            const v = fill[key];
-            return html`<label class="field"><span>${label}</span>
-              <input type="number" inputmode="decimal" step="any" placeholder="০" name="${key}" data-z="${key}" value="${v === undefined ? '' : String(v)}">
-            </label>`;
-          })}
+          ${ZAKAT_FIELDS.map(([key, label]) => html`<div class="zakat-cell"><label class="field"><span>${label}</span>
+              <input ${numberAttrs(`z-err-${key}`)} placeholder="${kindOf(key) === 'number' ? 'ভরি লিখুন' : 'টাকা লিখুন'}" name="${key}" data-z="${key}" value="${texts[key] ?? ''}">
+            </label>${numberErr(`z-err-${key}`)}</div>`)}
         </div>
-        <div class="zakat-result" data-zakat-result aria-live="polite">${zakatResult(fill)}</div>
+        <div class="zakat-result" data-zakat-result aria-live="polite">${zakatResult(inputOf(texts))}</div>
         <p class="muted small disclaimer">নিসাব: সাড়ে সাত ভরি সোনা অথবা সাড়ে বায়ান্ন ভরি রুপার মূল্য। এখানে রুপার নিসাব ধরে হিসাব দেখানো হয়েছে (গরিবের জন্য উপকারী মত)। যাকাতের হার ২.৫%। এটি হিসাবের সহায়তা মাত্র — নিজের অবস্থা অনুযায়ী আলেমের কাছে নিশ্চিত হোন।</p>
       </section>
     </div>
@@ -108,13 +130,20 @@ export function bindZakat(root: HTMLElement): void {
   const inputs = $$<HTMLInputElement>(root, '[data-z]');
   // Typing redraws the result area only, so the field being typed in keeps its focus.
   const recompute = () => {
+    const values: Partial<Record<ZakatKey, string>> = {};
+    for (const el of inputs) {
+      const key = el.dataset.z as ZakatKey;
+      values[key] = el.value;
+      checkNumber(el, kindOf(key));
+    }
+    typed = { page: V.page, values };
     if (!result) return;
-    const input: Record<string, string> = {};
-    for (const el of inputs) input[el.dataset.z ?? ''] = el.value;
-    result.innerHTML = zakatResult(input as ZakatInput).text;
+    result.innerHTML = zakatResult(inputOf(values)).text;
     applyStyles(result);
   };
   for (const el of inputs) el.addEventListener('input', recompute);
+  // A build that kept what was typed shows its messages again.
+  if (typed.page === V.page) for (const el of inputs) checkNumber(el, kindOf(el.dataset.z as ZakatKey));
   onClick(root, '[data-act="save-hawl"]', () => {
     const value = ($<HTMLInputElement>(root, '[data-hawl-start]')?.value ?? '').trim();
     if (value && !parseDay(value)) return;

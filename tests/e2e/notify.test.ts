@@ -69,6 +69,21 @@ test('the due switch plans its block at 09:00 of each due date and off cancels o
   expect((await storedState(page)).settings.notif).toBe(false);
 });
 
+test('a debt the user owes is announced without a minus sign; one paid back to the paisa is not announced', async ({ page }) => {
+  await fakePlugin(page);
+  const txs = [
+    { ...loan(0, '2025-03-12', 3000), type: 'borrowed' },
+    // Lent 20.20 and 99.90, collected 120.10: nothing is open.
+    { ...loan(1, '2025-03-14', 20.2) }, { ...loan(1, '2025-03-15', 99.9), id: 'x1' },
+    { id: 'c1', type: 'collect', amount: 120.1, date: '2025-03-05', account: 'নগদ টাকা', personId: 'p1', createdAt: '2025-03-05T00:00:00.000Z' },
+  ];
+  await openAt(page, state({ persons: people(2), txs, settings: { notif: true } }), NOW);
+  await expect.poll(async () => (await log(page)).scheduled.length).toBe(1);
+  expect((await log(page)).scheduled[0]).toEqual([
+    { id: 1000, title: 'টেসকাভিন রিমাইন্ডার: মেয়াদ কাছাকাছি', body: 'ব্যক্তি 0 — দেবো ৳৩,০০০, মেয়াদ ১২ মার্চ ২০২৫', at: '2025-03-12T03:00:00.000Z' },
+  ]);
+});
+
 test('the hadith switch plans 30 days from 2000, the time field re-plans, off leaves the due block', async ({ page }) => {
   await fakePlugin(page);
   await openAt(page, state({ persons: people(1), txs: [loan(0, '2025-03-20')], settings: { notif: true } }), NOW);

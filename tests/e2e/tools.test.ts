@@ -121,9 +121,11 @@ test.describe('zakat', () => {
       await expect(field(page, 'নগদ ও ব্যাংকে টাকা (৳)')).toHaveValue(cash);
       await expect(field(page, 'পাওনা টাকা (৳)')).toHaveValue('3000');
       await expect(field(page, 'দেনা/ঋণ (৳)')).toHaveValue('1200');
-      for (const label of ['সোনা (ভরি)', 'সোনার দাম (প্রতি ভরি ৳)', 'রুপা (ভরি)', 'রুপার দাম (প্রতি ভরি ৳)', 'ব্যবসার পণ্যের মূল্য (৳)']) {
+      // An empty field says what goes in it, never a "০" that reads as a value.
+      for (const [label, hint] of [['সোনা (ভরি)', 'ভরি লিখুন'], ['সোনার দাম (প্রতি ভরি ৳)', 'টাকা লিখুন'], ['রুপা (ভরি)', 'ভরি লিখুন'], ['রুপার দাম (প্রতি ভরি ৳)', 'টাকা লিখুন'], ['ব্যবসার পণ্যের মূল্য (৳)', 'টাকা লিখুন']]) {
         await expect(field(page, label)).toHaveValue('');
-        await expect(field(page, label)).toHaveAttribute('placeholder', '০');
+        await expect(field(page, label)).toHaveAttribute('placeholder', hint);
+        await expect(field(page, label)).toHaveAttribute('inputmode', 'decimal');
       }
       await expect(page.locator('#view .notice[data-notice="zakat"]')).toBeVisible();
     });
@@ -169,6 +171,40 @@ test.describe('zakat', () => {
     await expect(field(page, 'ব্যবসার পণ্যের মূল্য (৳)')).toHaveValue('');
     await expect(field(page, 'দেনা/ঋণ (৳)')).toHaveValue('1200');
     await expect(verdict).toHaveText('সোনা/রুপার দাম বসালে নিসাব হিসাব হবে।');
+  });
+
+  test('saving the hawl date keeps what was typed into the calculator; a new visit starts afresh', async ({ page }) => {
+    await start(page, books(false));
+    await goFeature(page, 'zakat', 'যাকাত ক্যালকুলেটর');
+    const verdict = page.locator('#view [data-verdict]');
+    // Bangla digits and grouping commas, as a Bangla keypad types them.
+    await field(page, 'রুপার দাম (প্রতি ভরি ৳)').fill('১০০');
+    await field(page, 'ব্যবসার পণ্যের মূল্য (৳)').fill('৩,৪৫০');
+    await field(page, 'দেনা/ঋণ (৳)').fill('১,১৯৯.৫০');
+    await field(page, 'সোনা (ভরি)').fill('২ ভরি');
+    const gold = page.locator('#view #z-err-goldTola');
+    await expect(gold).toHaveText('সংখ্যা লিখুন — যেমন ১২০০ বা ১২০০.৫০');
+    await expect(field(page, 'সোনা (ভরি)')).toHaveAttribute('aria-invalid', 'true');
+    // The field that is no number counts as 0: 3000 + 3450 − 1199.50.
+    await expect(rowValue(page, 'net')).toHaveText('৳৫,২৫১');
+    await expect(verdict).toHaveText('আপনার যাকাত হয়েছে: ৳১৩১');
+
+    await field(page, 'নিসাব পূর্ণ হওয়ার তারিখ (হাওল শুরু)').fill('2024-04-01');
+    await page.getByRole('button', { name: 'হাওলের তারিখ সংরক্ষণ করুন' }).click();
+    await expect(rowValue(page, 'hawl-due')).toHaveText('২২ মার্চ ২০২৫');
+    expect((await storedState(page)).settings.hawlStart).toBe('2024-04-01');
+    await expect(field(page, 'রুপার দাম (প্রতি ভরি ৳)')).toHaveValue('১০০');
+    await expect(field(page, 'ব্যবসার পণ্যের মূল্য (৳)')).toHaveValue('৩,৪৫০');
+    await expect(field(page, 'দেনা/ঋণ (৳)')).toHaveValue('১,১৯৯.৫০');
+    await expect(field(page, 'সোনা (ভরি)')).toHaveValue('২ ভরি');
+    await expect(gold).toHaveText('সংখ্যা লিখুন — যেমন ১২০০ বা ১২০০.৫০');
+    await expect(verdict).toHaveText('আপনার যাকাত হয়েছে: ৳১৩১');
+
+    await page.locator('#view [data-back]').click();
+    await goFeature(page, 'zakat', 'যাকাত ক্যালকুলেটর');
+    await expect(field(page, 'রুপার দাম (প্রতি ভরি ৳)')).toHaveValue('');
+    await expect(field(page, 'দেনা/ঋণ (৳)')).toHaveValue('1200');
+    await expect(page.locator('#view #z-err-goldTola')).toBeHidden();
   });
 
   test('the hawl start is saved, shown from the saved date only, and cleared by emptying the field', async ({ page }) => {

@@ -13,6 +13,7 @@ import { emptyState } from '../../core/state';
 import type { Preset, State, Tx } from '../../core/types';
 
 const g = globalThis as Record<string, unknown>;
+const TOO_BIG = 'পরিমাণ ১০০ কোটি টাকার বেশি হতে পারবে না।';
 const local: Record<string, string> = {};
 let paints = 0;
 
@@ -105,6 +106,17 @@ describe('store operations', () => {
       [() => addQuestion('   ', ''), 'প্রশ্ন লিখুন'],
       [() => updateSettings({ nope: 1 } as never), 'অজানা সেটিং'],
       [() => postRecurring(['nope'], '2026-12-20'), 'রিকারিং'],
+      // Every money form refuses an amount above ১০০ কোটি.
+      [() => addTx(income(1_000_000_000.01)), TOO_BIG],
+      [() => updateTx(S.txs[0], income(5e9)), TOO_BIG],
+      [() => setBudget('খাবার', 2e9), TOO_BIG],
+      [() => savePreset(null, { name: 'বড়', type: 'expense', personId: null, amount: 2e9, category: '', account: '', note: '' }), TOO_BIG],
+      [() => addRule({ title: 'বড়', type: 'expense', amount: 2e9, day: 1, account: 'নগদ টাকা' }), TOO_BIG],
+      [() => addClosing({ date: '2026-12-20', expected: 0, counted: 2e9, diff: 2e9 }), TOO_BIG],
+      [() => updateSettings({ opening: { 'personal|নগদ টাকা': -2e9 } }), TOO_BIG],
+      [() => updateSettings({ fitraPerPerson: 2e9 }), TOO_BIG],
+      [() => addPerson({ name: 'করিম', creditLimit: 2e9 }), TOO_BIG],
+      [() => updatePerson('p1', { creditLimit: 2e9 }), TOO_BIG],
     ];
     for (const [run, message] of refusals) {
       const before = S;
@@ -115,6 +127,20 @@ describe('store operations', () => {
       expect(S).toBe(before);
       expect(lastChangeMade()).toBe(change);
     }
+  });
+
+  it('holds every amount it takes in to the paisa', () => {
+    addTx(income(10.005));
+    updateTx(S.txs[0], income(20.204));
+    setBudget('খাবার', 99.999);
+    savePreset(null, { name: 'চা', type: 'expense', personId: null, amount: 12.345, category: '', account: '', note: '' });
+    addRule({ title: 'বিল', type: 'expense', amount: 0.125, day: 1, account: 'নগদ টাকা' });
+    addClosing({ date: '2026-12-20', expected: 0, counted: 5.555, diff: 5.56 });
+    updateSettings({ opening: { 'personal|নগদ টাকা': -1.005 }, fitraPerPerson: 115.555 });
+    updatePerson('p1', { creditLimit: 1000.001 });
+    expect([S.txs[2].amount, S.txs[0].amount, S.budgets[0].amount, S.presets[1].amount, S.recurring[1].amount]).toEqual([10.01, 20.2, 100, 12.35, 0.13]);
+    expect([S.cashClosings[0].counted, S.settings.opening['personal|নগদ টাকা'], S.settings.fitraPerPerson, S.persons[0].creditLimit]).toEqual([5.56, -1.01, 115.56, 1000]);
+    expect(addTx(income(1_000_000_000)).ok).toBe(true);
   });
 
   it('a new person named with an entry joins the books in the same change', () => {

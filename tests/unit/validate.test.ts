@@ -52,6 +52,16 @@ describe('validateTx', () => {
     });
   });
 
+  it.each([
+    [1_000_000_000, []],
+    [1_000_000_000.01, ['পরিমাণ ১০০ কোটি টাকার বেশি হতে পারবে না।']],
+    [1e12, ['পরিমাণ ১০০ কোটি টাকার বেশি হতে পারবে না।']],
+    ['2000000000', ['পরিমাণ ১০০ কোটি টাকার বেশি হতে পারবে না।']],
+  ])('an amount of %o gives %o beside the other rules', (amount, errors) => {
+    expect(validateTx({ ...complete.lent, amount }, TODAY).errors).toEqual(errors);
+    expect(validateTx({ ...complete.lent, amount, witness: '' }, TODAY).errors).toEqual([...errors, M.witness(LOAN)]);
+  });
+
   it('lists a fresh credit sale with its own word and the goods rule last', () => {
     expect(validateTx({ type: 'baki', date: TODAY }, TODAY).errors).toEqual([
       M.amount, M.person(SALE), M.due(SALE), M.witness(SALE), M.noExtraBaki, M.goods,

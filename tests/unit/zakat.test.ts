@@ -33,11 +33,15 @@ describe('zakatCalc', () => {
     expect(zakatCalc(input)).toMatchObject(expected);
   });
 
-  it('is not rounded, and the money format shows 24.975 as ৳২৫', () => {
+  it('holds every figure to the paisa, and the money format shows 24.975 as ৳২৫', () => {
     const r = zakatCalc({ silverPricePerTola: 10, cash: 999 });
     expect(r.nisab).toBe(525);
-    expect(r.zakat).toBeCloseTo(24.975, 10);
+    // Half a paisa goes up.
+    expect(r.zakat).toBe(24.98);
     expect(formatTaka(r.zakat)).toBe('৳২৫');
+    // Weights times prices are rounded to the paisa, and the sums drift nowhere.
+    expect(zakatCalc({ goldTola: 0.333, goldPricePerTola: 100.1, silverPricePerTola: 0.01, cash: 0.1, receivable: 0.2, debt: 0.3 }))
+      .toMatchObject({ assets: 33.63, net: 33.33, nisabGold: 750.75, nisabSilver: 0.53, nisab: 0.53, due: true, zakat: 0.83 });
   });
 
   it('shows a negative net with the minus sign', () => {
