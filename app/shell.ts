@@ -12,9 +12,9 @@ import { onSystemDarkChange, scrollToTop } from './platform/system';
 import { exitApp, onBackButton } from './platform/back';
 import { openExternal } from './platform/links';
 import { markReady, sinceStart, whenIdle } from './platform/timing';
+import { loadContent } from './content';
 
 const SPLASH_MS = 650;
-import { loadContent } from './content';
 
 export function renderNav(): void {
   const nav = byId('nav');

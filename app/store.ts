@@ -15,6 +15,7 @@ import { dueRules, postedEntry } from '../core/recurring';
 import { toNumber } from '../core/money';
 import { todayStr } from '../core/dates';
 import { isRec } from '../core/guards';
+import { carryWalks } from '../core/balances';
 import { hijriOffset } from '../core/hijri';
 import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
@@ -369,7 +370,10 @@ type Parts = { -readonly [K in keyof State]?: State[K] | DeepReadonly<State[K]> 
 function commit(change: Omit<Change, 'parts'> & { parts?: string[] }, next: Parts, follow: Follow = {}): void {
   const state = { ...S } as Record<string, unknown>;
   for (const [k, v] of Object.entries(next)) state[k] = deepFreeze(v);
+  const before = S.txs;
   S = Object.freeze(state) as unknown as StateView;
+  // Entries added at the end: the figures follow from the last ones, not from every entry again.
+  if (S.txs !== before) carryWalks(before, S.txs);
   lastChange = { parts: Object.keys(next), ...change } as Change;
   save();
   if (follow.render !== false) requestRender(follow.render === 'after-paint');

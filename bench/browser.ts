@@ -30,7 +30,7 @@ export function appToday(): string {
 
 export const OPS = [
   'accountBalances', 'totalBalance', 'receivablesPayables', 'dueItems', 'monthSummary', 'personStats',
-  'statementRows', 'buildReminders', 'sadaqahSummary', 'serializeBackup', 'parseBackup',
+  'statementRows', 'buildReminders', 'sadaqahSummary', 'serializeBackup', 'parseBackup', 'carryWalks',
 ] as const;
 export type Op = (typeof OPS)[number];
 

@@ -348,50 +348,99 @@
       return times[2];
     },
     /**
-     * Parses the State here and readies the logic operations on it, through the app's published
-     * TeskavinCore; returns their names.
+     * Readies the logic operations on the State as the app holds it: parsed here, its lists frozen.
+     * Returns their names. Each operation gets a State of its own, freshly parsed, so that no other
+     * operation's walks are kept for it.
      */
     opsPrepare(text, person) {
       const C = window.TeskavinCore;
       if (!C) throw new Error('window.TeskavinCore is not published');
-      const state = JSON.parse(text);
       const today = C.todayStr();
       const ym = today.slice(0, 7);
-      const mode = state.settings.mode;
-      const backup = C.serializeBackup(state);
-      window.__ops = {
-        accountBalances: () => C.accountBalances(state, mode),
-        totalBalance: () => C.totalBalance(state, mode),
-        receivablesPayables: () => C.receivablesPayables(state),
-        dueItems: () => C.dueItems(state, today),
-        monthSummary: () => C.monthSummary(state, ym, mode),
-        personStats: () => C.personStats(state, person, today),
-        statementRows: () => C.statementRows(state, person),
-        // Evening, so that the cash-count check runs too.
-        buildReminders: () => C.buildReminders(state, today, 19),
-        sadaqahSummary: () => C.sadaqahSummary(state, today),
-        serializeBackup: () => C.serializeBackup(state),
-        parseBackup: () => C.parseBackup(backup),
+      const fresh = () => {
+        const s = JSON.parse(text);
+        for (const k of ['txs', 'trash', 'persons']) Object.freeze(s[k]);
+        return Object.freeze(s);
       };
-      return Object.keys(window.__ops);
+      const mode = fresh().settings.mode;
+      const backup = C.serializeBackup(fresh());
+      let made = 0;
+      /** The State after one more saved expense, with the figures carried as the store carries them. */
+      const saved = (s) => {
+        made += 1;
+        const tx = Object.freeze({
+          id: `bench-op-${made}`, type: 'expense', amount: 100 + made, date: today, account: 'নগদ টাকা', mode: 'personal',
+          category: 'বাজার', note: '', createdAt: new Date().toISOString(),
+        });
+        const txs = Object.freeze([...s.txs, tx]);
+        C.carryWalks(s.txs, txs);
+        return Object.freeze({ ...s, txs });
+      };
+      window.__ops = {
+        fresh,
+        saved,
+        calls: {
+          accountBalances: (s) => C.accountBalances(s, mode),
+          totalBalance: (s) => C.totalBalance(s, mode),
+          receivablesPayables: (s) => C.receivablesPayables(s),
+          dueItems: (s) => C.dueItems(s, today),
+          monthSummary: (s) => C.monthSummary(s, ym, mode),
+          personStats: (s) => C.personStats(s, person, today),
+          statementRows: (s) => C.statementRows(s, person),
+          // Evening, so that the cash-count check runs too.
+          buildReminders: (s) => C.buildReminders(s, today, 19),
+          sadaqahSummary: (s) => C.sadaqahSummary(s, today),
+          serializeBackup: (s) => C.serializeBackup(s),
+          parseBackup: () => C.parseBackup(backup),
+        },
+      };
+      return [...Object.keys(window.__ops.calls), 'carryWalks'];
     },
-    /** One operation: its first call, then the median of timed batches (long enough for the clock's coarse grain). */
+    /**
+     * One operation: `first` on a State just loaded (every walk made afresh); the median of `samples`
+     * calls, each on a State one saved entry on from the last, as a screen calls it after a save. For
+     * `carryWalks` itself, the carry of every figure the home screen and the reminders keep, per save.
+     */
     op(name, samples) {
-      const fn = window.__ops[name];
-      const t0 = performance.now();
-      let sink = fn();
-      const first = performance.now() - t0;
-      const batch = Math.max(1, Math.min(2000, Math.ceil(20 / Math.max(first, 0.01))));
+      const { fresh, saved, calls } = window.__ops;
+      const C = window.TeskavinCore;
+      const today = C.todayStr();
+      let s = fresh();
+      let sink;
       const times = [];
-      for (let s = 0; s < samples; s++) {
-        const a = performance.now();
-        for (let i = 0; i < batch; i++) sink = fn();
-        times.push((performance.now() - a) / batch);
+      let first;
+      if (name === 'carryWalks') {
+        const look = (st) => {
+          C.ledgerDigest(st, st.settings.mode, today.slice(0, 7), today, 5);
+          C.buildReminders(st, today, 19);
+        };
+        look(s);
+        for (let k = 0; k <= samples; k++) {
+          const txs = Object.freeze([...s.txs, Object.freeze({ id: `bench-carry-${k}`, type: 'income', amount: 50, date: today, account: 'নগদ টাকা' })]);
+          const a = performance.now();
+          C.carryWalks(s.txs, txs);
+          const t = performance.now() - a;
+          if (k === 0) first = t;
+          else times.push(t);
+          s = Object.freeze({ ...s, txs });
+          look(s);
+        }
+      } else {
+        const fn = calls[name];
+        const t0 = performance.now();
+        sink = fn(s);
+        first = performance.now() - t0;
+        for (let k = 0; k < samples; k++) {
+          s = saved(s);
+          const a = performance.now();
+          sink = fn(s);
+          times.push(performance.now() - a);
+        }
       }
       window.__sink = sink;
       times.sort((a, b) => a - b);
       const m = times.length >> 1;
-      return { first, median: times.length % 2 ? times[m] : (times[m - 1] + times[m]) / 2, batch };
+      return { first, median: times.length % 2 ? times[m] : (times[m - 1] + times[m]) / 2, batch: 1 };
     },
   };
 })();

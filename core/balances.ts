@@ -1,4 +1,4 @@
-// Every money figure of the app, computed afresh from the State on each call. Stored data may come from
+// Every money figure of the app, from the State's entries. Stored data may come from
 // an old or damaged backup, so every field is read defensively: non-records are skipped, amounts that do
 // not read as numbers count as 0, unknown types and account names have no effect. Sums are made in whole
 // paisa, where adding is exact, and given back as taka.
@@ -133,11 +133,124 @@ function accountStep(map: PaisaAccounts, t: Rec, mode: ViewMode, on: boolean, ty
   if (sign && (inView ?? counts(t, mode, on))) addTo(map, t.account, sign * toPaisa(t.amount));
 }
 
-export function accountBalances(state: LedgerState | null | undefined, mode: ViewMode): AccountBalances {
-  const on = businessOn(state);
+// ── Walks kept with their entries ──────────────────────────────────────────────────────────────
+// The app holds its entries in a frozen list, which never changes: what a walk over it gathered stays
+// right while the list lives, so it is kept with the list (a list that is not frozen is walked each
+// time). A save makes a new list; one that is an older list with entries added after it starts from
+// the older list's walks and walks only the added entries (`carryWalks`), so the figures follow each
+// change instead of being made again over years of entries.
+
+/** A walk: its empty sums, one entry's step, and a copy that the next list's steps may change. */
+interface Walk<A> { make(): A; step(acc: A, t: Rec, at: number): void; copy(acc: A): A }
+type KeptWalks = Map<string, { walk: Walk<unknown>; acc: unknown }>;
+const keptWalks = new WeakMap<readonly unknown[], KeptWalks>();
+/** A walk's key part: a view or month that is no text matches no entry, whatever it is. */
+const part = (v: unknown): string => (typeof v === 'string' ? `'${v}'` : '-');
+
+function walked<A>(txs: readonly unknown[], key: string, walk: () => Walk<A>): A {
+  return walkedAll(txs, [[key, walk as () => Walk<unknown>]])[0] as A;
+}
+
+/** Several walks' sums; those not kept yet are made together in one walk over the entries. */
+function walkedAll(txs: readonly unknown[], wanted: ReadonlyArray<[string, () => Walk<unknown>]>): unknown[] {
+  let kept = keptWalks.get(txs);
+  const out: unknown[] = [];
+  const missing: Array<{ at: number; key: string; walk: Walk<unknown>; acc: unknown }> = [];
+  wanted.forEach(([key, walk], at) => {
+    const have = kept?.get(key);
+    if (have) out[at] = have.acc;
+    else if (!missing.some((m) => m.key === key)) {
+      const w = walk();
+      missing.push({ at, key, walk: w, acc: w.make() });
+    }
+  });
+  if (!missing.length) return out;
+  for (let i = 0; i < txs.length; i++) {
+    const t = txs[i];
+    if (isRec(t)) for (const m of missing) m.walk.step(m.acc, t, i);
+  }
+  const frozen = Object.isFrozen(txs);
+  if (frozen && !kept) keptWalks.set(txs, (kept = new Map()));
+  for (const m of missing) {
+    out[m.at] = m.acc;
+    if (frozen) kept!.set(m.key, { walk: m.walk, acc: m.acc });
+  }
+  // A key asked for twice gets the one sum.
+  wanted.forEach(([key], at) => {
+    if (out[at] === undefined) out[at] = out[wanted.findIndex(([k]) => k === key)];
+  });
+  return out;
+}
+
+/**
+ * Carries the walks kept for `older` over to `newer` when `newer` is `older` with entries added at its
+ * end, stepping only through those; true when it did. Any other change leaves `newer` to be walked
+ * afresh when asked.
+ */
+export function carryWalks(older: readonly unknown[] | null | undefined, newer: readonly unknown[] | null | undefined): boolean {
+  if (!Array.isArray(older) || !Array.isArray(newer) || older === newer) return false;
+  const kept = keptWalks.get(older);
+  if (!kept || !Object.isFrozen(newer) || newer.length < older.length || keptWalks.has(newer)) return false;
+  for (let i = older.length - 1; i >= 0; i--) if (newer[i] !== older[i]) return false;
+  const next: KeptWalks = new Map();
+  for (const [key, { walk, acc }] of kept) {
+    const mine = walk.copy(acc);
+    for (let i = older.length; i < newer.length; i++) {
+      const t = newer[i];
+      if (isRec(t)) walk.step(mine, t, i);
+    }
+    next.set(key, { walk, acc: mine });
+  }
+  keptWalks.set(newer, next);
+  return true;
+}
+
+/** Each person's entries in their stored order; `own` names the lists this walk may add to in place. */
+interface ByPerson { lists: Map<string, Rec[]>; own: Set<string> }
+
+const byPersonWalk: Walk<ByPerson> = {
+  make: () => ({ lists: new Map(), own: new Set() }),
+  step: (acc, t) => {
+    const id = t.personId;
+    if (typeof id !== 'string' || id === '') return;
+    let mine = acc.lists.get(id);
+    if (!acc.own.has(id)) {
+      mine = mine ? mine.slice() : [];
+      acc.lists.set(id, mine);
+      acc.own.add(id);
+    }
+    mine!.push(t);
+  },
+  copy: (acc) => ({ lists: new Map(acc.lists), own: new Set() }),
+};
+
+/** The person's entries (records only) in their stored order, from the walk kept with the entries. */
+export function personEntries(state: LedgerState | null | undefined, personId: unknown): Tx[] {
+  if (typeof personId !== 'string' || personId === '') return [];
+  const mine = walked(txsOf(state), 'by-person', () => byPersonWalk).lists.get(personId);
+  return mine ? (mine.slice() as unknown as Tx[]) : [];
+}
+
+const accountsWalk = (mode: ViewMode, on: boolean): Walk<PaisaAccounts> => ({
+  make: emptyAccounts,
+  step: (acc, t) => accountStep(acc, t, mode, on),
+  copy: (acc) => ({ ...acc }),
+});
+
+/** The accounts' movements in this view, in paisa, without the opening balances. */
+function movements(state: unknown, mode: ViewMode, on: boolean): PaisaAccounts {
+  return walked(txsOf(state), `accounts|${part(mode)}|${on}`, () => accountsWalk(mode, on));
+}
+
+function withOpening(state: unknown, mode: ViewMode, on: boolean): PaisaAccounts {
   const map = openingAccounts(state, mode, on);
-  for (const t of txsOf(state)) if (isRec(t)) accountStep(map, t, mode, on);
-  return takaAccounts(map);
+  const moved = movements(state, mode, on);
+  for (const name of ACCOUNTS) map[name] += moved[name];
+  return map;
+}
+
+export function accountBalances(state: LedgerState | null | undefined, mode: ViewMode): AccountBalances {
+  return takaAccounts(withOpening(state, mode, businessOn(state)));
 }
 
 export function totalBalance(state: LedgerState | null | undefined, mode: ViewMode): number {
@@ -246,15 +359,7 @@ function balancesOf(people: Map<string, PersonDues>): Map<string, PersonBalance>
  * entries, whether or not a Person with that id exists.
  */
 export function allPersonBalances(state: LedgerState | null | undefined): Map<string, PersonBalance> {
-  const out = new Map<string, PersonBalance>();
-  for (const t of txsOf(state)) {
-    if (!isRec(t) || typeof t.personId !== 'string' || t.personId === '') continue;
-    let rec = out.get(t.personId);
-    if (!rec) out.set(t.personId, (rec = zeroBalance()));
-    applyPersonEffect(rec, t);
-  }
-  for (const [id, rec] of out) out.set(id, takaBalance(rec));
-  return out;
+  return balancesOf(walkPeople(state));
 }
 
 function receivablesOf(state: unknown, balances: ReadonlyMap<string, PersonBalance>): Receivables {
@@ -299,14 +404,27 @@ export function dueItems(state: LedgerState | null | undefined, today?: string |
   return duesOf(walkPeople(state), dayOr(today));
 }
 
+/** Everyone's balance and due candidates; `own` names the records this walk may change in place. */
+interface PeopleAcc { people: Map<string, PersonDues>; own: Set<string> }
+
+const peopleWalk: Walk<PeopleAcc> = {
+  make: () => ({ people: new Map(), own: new Set() }),
+  step: (acc, t, at) => {
+    const id = t.personId;
+    if (typeof id !== 'string' || id === '') return;
+    // A carried walk shares the older list's records until it changes one.
+    if (!acc.own.has(id)) {
+      const p = acc.people.get(id);
+      if (p) acc.people.set(id, { ...p });
+      acc.own.add(id);
+    }
+    personStep(acc.people, t, at);
+  },
+  copy: (acc) => ({ people: new Map(acc.people), own: new Set() }),
+};
+
 function walkPeople(state: LedgerState | null | undefined): Map<string, PersonDues> {
-  const people = new Map<string, PersonDues>();
-  const txs = txsOf(state);
-  for (let i = 0; i < txs.length; i++) {
-    const t = txs[i];
-    if (isRec(t)) personStep(people, t, i);
-  }
-  return people;
+  return walked(txsOf(state), 'people', () => peopleWalk).people;
 }
 
 /** `allPersonBalances` and `dueItems` from one walk, for a screen that shows both. */
@@ -344,11 +462,54 @@ function summaryOf(acc: MonthAcc): MonthSummary {
   return { income: fromPaisa(acc.income), expense: fromPaisa(acc.expense), topCats };
 }
 
+const monthWalk = (ym: string, mode: ViewMode, on: boolean): Walk<MonthAcc> => ({
+  make: () => ({ income: 0, expense: 0, cats: new Map() }),
+  step: (acc, t) => monthStep(acc, t, ym, mode, on),
+  copy: (acc) => ({ income: acc.income, expense: acc.expense, cats: new Map(acc.cats) }),
+});
+
+function monthAcc(state: unknown, ym: string, mode: ViewMode, on: boolean): MonthAcc {
+  return walked(txsOf(state), `month|${part(ym)}|${part(mode)}|${on}`, () => monthWalk(ym, mode, on));
+}
+
 export function monthSummary(state: LedgerState | null | undefined, ym: string, mode: ViewMode): MonthSummary {
-  const on = businessOn(state);
-  const acc: MonthAcc = { income: 0, expense: 0, cats: new Map() };
-  for (const t of txsOf(state)) if (isRec(t)) monthStep(acc, t, ym, mode, on);
-  return summaryOf(acc);
+  return summaryOf(monthAcc(state, ym, mode, businessOn(state)));
+}
+
+/** What the reminders and budgets read of the entries besides the balances, in paisa. */
+interface SpendAcc { spentBy: Map<string, number>; spentByValue: Map<unknown, number>; entries: number; firstDate: string }
+
+const spendWalk = (ym: string): Walk<SpendAcc> => ({
+  make: () => ({ spentBy: new Map(), spentByValue: new Map(), entries: 0, firstDate: '' }),
+  step: (acc, t) => {
+    acc.entries += 1;
+    const date = t.date;
+    if (typeof date !== 'string' || date === '') return;
+    if (!acc.firstDate || date < acc.firstDate) acc.firstDate = date;
+    if (t.type !== 'expense' || !sameMonth(date, ym)) return;
+    const amount = toPaisa(t.amount);
+    const category = t.category;
+    const c = typeof category === 'string' ? category : '';
+    acc.spentBy.set(c, (acc.spentBy.get(c) ?? 0) + amount);
+    acc.spentByValue.set(category, (acc.spentByValue.get(category) ?? 0) + amount);
+  },
+  copy: (acc) => ({ ...acc, spentBy: new Map(acc.spentBy), spentByValue: new Map(acc.spentByValue) }),
+});
+
+/**
+ * The month's expenses in both books by category (in taka), how many entries are records and the
+ * earliest date among them: the parts of `ledgerDigest` that the reminders read.
+ */
+export function monthSpending(state: LedgerState | null | undefined, ym: string): Pick<LedgerDigest, 'spentBy' | 'spentByValue' | 'entries' | 'firstDate'> {
+  return spendOf(walked(txsOf(state), `spend|${part(ym)}`, () => spendWalk(ym)));
+}
+
+function spendOf(acc: SpendAcc): Pick<LedgerDigest, 'spentBy' | 'spentByValue' | 'entries' | 'firstDate'> {
+  const spentBy = new Map<string, number>();
+  const spentByValue = new Map<unknown, number>();
+  for (const [c, p] of acc.spentBy) spentBy.set(c, fromPaisa(p));
+  for (const [c, p] of acc.spentByValue) spentByValue.set(c, fromPaisa(p));
+  return { spentBy, spentByValue, entries: acc.entries, firstDate: acc.firstDate };
 }
 
 /** `monthSummary` of several months from one walk over the entries, in the order the months are given. */
@@ -372,7 +533,7 @@ function sameMonth(date: string, ym: string): boolean {
 
 /**
  * The figures of one screen build, from one walk over the entries: each field is what its own
- * operation gives for the same State, view, month and day. Made afresh for every build and never kept.
+ * operation gives for the same State, view, month and day.
  */
 export interface LedgerDigest {
   mode: ViewMode;
@@ -450,43 +611,21 @@ export function ledgerDigest(
 ): LedgerDigest {
   const on = businessOn(state);
   const now = dayOr(today);
+  // A first build walks the entries once for all four.
+  const [moved, month, peopleAcc, spendAcc] = walkedAll(txsOf(state), [
+    [`accounts|${part(mode)}|${on}`, () => accountsWalk(mode, on) as Walk<unknown>],
+    [`month|${part(ym)}|${part(mode)}|${on}`, () => monthWalk(ym, mode, on) as Walk<unknown>],
+    ['people', () => peopleWalk as Walk<unknown>],
+    [`spend|${part(ym)}`, () => spendWalk(ym) as Walk<unknown>],
+  ]) as [PaisaAccounts, MonthAcc, PeopleAcc, SpendAcc];
   const accounts = openingAccounts(state, mode, on);
-  const month: MonthAcc = { income: 0, expense: 0, cats: new Map() };
-  const people = new Map<string, PersonDues>();
-  const spentBy = new Map<string, number>();
-  let entries = 0;
-  let firstDate = '';
-  const spentByValue = new Map<unknown, number>();
-  const txs = txsOf(state);
-  for (let i = 0; i < txs.length; i++) {
-    const t = txs[i];
-    if (!isRec(t)) continue;
-    entries += 1;
-    // Read once for all the steps: a walk over thousands of entries of many shapes pays for each read.
-    const type = t.type;
-    const inView = counts(t, mode, on);
-    const date = t.date;
-    if (typeof date === 'string' && date !== '') {
-      if (!firstDate || date < firstDate) firstDate = date;
-      if (type === 'expense' && sameMonth(date, ym)) {
-        const amount = toPaisa(t.amount);
-        const category = t.category;
-        const c = typeof category === 'string' ? category : '';
-        spentBy.set(c, (spentBy.get(c) ?? 0) + amount);
-        spentByValue.set(category, (spentByValue.get(category) ?? 0) + amount);
-      }
-    }
-    accountStep(accounts, t, mode, on, type, inView);
-    monthStep(month, t, ym, mode, on, type, inView);
-    personStep(people, t, i);
-  }
+  for (const name of ACCOUNTS) accounts[name] += moved[name];
+  const people = peopleAcc.people;
   const balances = balancesOf(people);
-  for (const [c, p] of spentBy) spentBy.set(c, fromPaisa(p));
-  for (const [c, p] of spentByValue) spentByValue.set(c, fromPaisa(p));
   return {
-    mode, ym, today: now, accounts: takaAccounts(accounts), month: summaryOf(month), people: balances,
-    receivables: receivablesOf(state, balances), dues: duesOf(people, now), spentBy, spentByValue, entries, firstDate,
-    newest: newestOf(txs, newest) as unknown as Tx[],
+    mode, ym, today: now, accounts: takaAccounts(accounts), month: summaryOf(month),
+    people: balances, receivables: receivablesOf(state, balances), dues: duesOf(people, now), ...spendOf(spendAcc),
+    newest: newestOf(txsOf(state), newest) as unknown as Tx[],
   };
 }
 

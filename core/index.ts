@@ -17,7 +17,7 @@ import { buildHadithNotificationPlan } from './notifplan';
 import { buildReminders } from './reminders';
 import { conditionsMet, requiredFields, requires, validateTx } from './validate';
 import {
-  accountBalances, creditLimitCheck, dueItems, monthSummary, personBalance, receivablesPayables, totalBalance,
+  accountBalances, carryWalks, creditLimitCheck, dueItems, ledgerDigest, monthSummary, personBalance, receivablesPayables, totalBalance,
 } from './balances';
 import { NOTICES, noticeFor } from './notices';
 import { creditLimitUse, dueWords, personShare, personStats, statementRows, tagadaFigures } from './person';
@@ -36,6 +36,7 @@ export const TeskavinCore = {
   serializeBackup, parseBackup, buildHadithNotificationPlan, buildReminders,
   validateTx, conditionsMet, requiredFields, requires,
   accountBalances, totalBalance, personBalance, receivablesPayables, dueItems, monthSummary, creditLimitCheck,
+  ledgerDigest, carryWalks,
   NOTICES, noticeFor,
   personStats, statementRows, personShare, creditLimitUse, tagadaFigures, dueWords,
   budgetsOf, spentByCategory, budgetSpent, budgetPercent, expectedCash, cashDiff, wasiyyahTotals, largestFirst,

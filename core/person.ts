@@ -1,9 +1,9 @@
 // One person's dealings: the ledger rows with their running balance, and how promptly debts were settled.
 // Stored data may come from an old or damaged backup, so entries are read as defensively as in balances.
 import { todayStr } from './dates';
-import { isRec, str as text } from './guards';
+import { str as text } from './guards';
 import { formatTaka, fromPaisa, toNumber, toPaisa } from './money';
-import { peopleAndDues, personBalance, type LedgerState } from './balances';
+import { peopleAndDues, personBalance, personEntries, type LedgerState } from './balances';
 import type { Tx } from './types';
 
 export interface PersonStats {
@@ -27,9 +27,7 @@ export interface StatementRow {
 
 /** The person's entries in their stored order. */
 function storedTxs(state: LedgerState | null | undefined, personId: unknown): Tx[] {
-  if (typeof personId !== 'string' || personId === '') return [];
-  const txs = isRec(state) && Array.isArray(state.txs) ? state.txs : [];
-  return txs.filter((t): t is Tx => isRec(t) && t.personId === personId);
+  return personEntries(state, personId);
 }
 
 /** The person's entries, oldest first by date then creation time; equal keys keep their stored order. */

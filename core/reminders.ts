@@ -1,9 +1,9 @@
 // The reminder list, derived afresh from the State: nothing of it is stored.
 import type { State, StateView } from './types';
 import { isRec, list, str as text } from './guards';
-import { dueItems, type LedgerDigest } from './balances';
+import { dueItems, monthSpending, type LedgerDigest } from './balances';
 import { diffDays, momentDay, parseDay, todayStr } from './dates';
-import { bnDigits, fromPaisa, toNumber, toPaisa } from './money';
+import { bnDigits, toNumber } from './money';
 import { isRuleDue } from './recurring';
 import { hawlStatus } from './zakat';
 import type { HijriFormatter } from './hijri';
@@ -75,29 +75,12 @@ export function buildReminders(
 
   // One walk over the entries for the budgets, the cash count and the backup age.
   const backupDay = momentDay(settings.lastBackupAt);
-  let spentBy = new Map<string, number>();
-  let anyTx = false;
-  let firstDay = '';
-  if (d) {
-    spentBy = d.spentBy;
-    anyTx = d.entries > 0;
-    if (!backupDay) firstDay = d.firstDate;
-  } else {
-    for (const t of list(s.txs)) {
-      if (!isRec(t)) continue;
-      anyTx = true;
-      if (!backupDay) {
-        const day = text(t.date);
-        if (day && (!firstDay || day < firstDay)) firstDay = day;
-      }
-      if (t.type !== 'expense' || !sameMonth(text(t.date), month)) continue;
-      const c = text(t.category);
-      spentBy.set(c, (spentBy.get(c) ?? 0) + toPaisa(t.amount));
-    }
-    for (const [c, p] of spentBy) spentBy.set(c, fromPaisa(p));
-  }
+  // The digest a screen has made already, or the same figures from the walks kept with the entries.
+  const spend = d ?? monthSpending(s as State, month);
+  const spentBy = spend.spentBy;
+  const anyTx = spend.entries > 0;
+  const firstDay = backupDay ? '' : spend.firstDate;
 
-  // 2. Recurring entries not yet posted this month.
   for (const r of list(s.recurring)) {
     if (!isRec(r) || !isRuleDue(r, today)) continue;
     out.push({
@@ -162,11 +145,6 @@ export function buildReminders(
     .map((r, i) => ({ r, i }))
     .sort((a, b) => RANK[a.r.severity] - RANK[b.r.severity] || cmp(a.r.dueDate ?? '', b.r.dueDate ?? '') || a.i - b.i)
     .map((x) => x.r);
-}
-
-/** The first seven characters of the date equal the month, without cutting a copy of each date. */
-function sameMonth(date: string, month: string): boolean {
-  return month.length === 7 ? date.startsWith(month) : date.slice(0, 7) === month;
 }
 
 function cmp(a: string, b: string): number {
