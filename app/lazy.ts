@@ -30,8 +30,10 @@ const jobs = new Map<string, Job>();
 
 /** Lists of at least this weight are windowed rather than filled in. */
 export const WINDOW_WEIGHT = 400;
+/** Rows (by weight) a windowed list shows with its screen: what the screen has room for under its head. */
+const WINDOW_FIRST = 10;
 /** Rows (by weight) of one block, the unit a window builds and drops. */
-const BLOCK_WEIGHT = 12;
+const BLOCK_WEIGHT = 6;
 /** A row's height, in px, until rows of the list have been measured. */
 const ROW_PX = 64;
 
@@ -127,9 +129,9 @@ function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (ite
     at = end;
   }
   starts.push(items.length);
-  // The screen's first rows go in with it; the window fills in around them after the first frame.
+  // The rows in view go in with the screen; the window fills in around them after the first frame.
   let end = 0;
-  for (let w = 0; end < weights.length && w < FIRST_WEIGHT; end++) w += weights[end];
+  for (let w = 0; end < weights.length && w < WINDOW_FIRST; end++) w += weights[end];
   const id = String(++nextId);
   const win: Win = {
     items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), first: 0, end,
@@ -184,38 +186,55 @@ function measure(win: Win): void {
   });
 }
 
-/** Puts the blocks near the screen in the page and takes far ones out. */
-function updateWindow(win: Win): void {
+/**
+ * Puts the blocks near the screen in the page and takes far ones out; true while more are wanted. The
+ * blocks on screen go in at once; those ahead and behind one a frame on each side, so that no frame
+ * builds more than a few rows however fast the list is flung.
+ */
+function updateWindow(win: Win): boolean {
   const { top, bottom } = win;
-  if (!top || !bottom || !top.isConnected) return;
+  if (!top || !bottom || !top.isConnected) return false;
   measure(win);
   const vh = viewportHeight();
   const at = -top.getBoundingClientRect().top;
   const g = guesses(win);
+  const [seeA, seeB] = windowRange(win.heights, g, at, at + vh);
   const [wantA, wantB] = windowRange(win.heights, g, at - vh, at + 2 * vh);
   // Blocks already in stay while they are within a few screens, so scrolling back and forth builds nothing.
   const [keepA, keepB] = windowRange(win.heights, g, at - 3 * vh, at + 4 * vh);
-  if (win.first <= wantA && win.end >= wantB && win.first >= keepA && win.end <= keepB) return;
-  const first = wantA;
-  const end = wantB;
-  const overlap = first < win.end && end > win.first;
-  for (let k = win.first; k < win.end; k++) {
-    if (!overlap || k < first || k >= end) for (const n of blockNodes(win, k)) n.parentNode?.removeChild(n);
+  let first = Math.max(win.first, keepA);
+  let end = Math.min(win.end, keepB);
+  if (first >= end || first > seeB || end < seeA) {
+    // A jump far along the list: what is on screen, the rest in the frames after.
+    first = seeA;
+    end = seeB;
+  } else {
+    first = Math.min(first, seeA);
+    end = Math.max(end, seeB);
+    if (end < wantB) end += 1;
+    if (first > wantA) first -= 1;
   }
-  const blocks = (a: number, b: number) => {
-    const pieces: Html[] = [];
-    for (let k = a; k < b; k++) pieces.push(blockHtml(win, k));
-    return fragmentOf(html`${pieces}`);
-  };
-  if (!overlap) top.after(blocks(first, end));
-  else {
-    if (first < win.first) top.after(blocks(first, win.first));
-    if (end > win.end) bottom.before(blocks(win.end, end));
+  if (first !== win.first || end !== win.end) {
+    const overlap = first < win.end && end > win.first;
+    for (let k = win.first; k < win.end; k++) {
+      if (!overlap || k < first || k >= end) for (const n of blockNodes(win, k)) n.parentNode?.removeChild(n);
+    }
+    const blocks = (a: number, b: number) => {
+      const pieces: Html[] = [];
+      for (let k = a; k < b; k++) pieces.push(blockHtml(win, k));
+      return fragmentOf(html`${pieces}`);
+    };
+    if (!overlap) top.after(blocks(first, end));
+    else {
+      if (first < win.first) top.after(blocks(first, win.first));
+      if (end > win.end) bottom.before(blocks(win.end, end));
+    }
+    win.first = first;
+    win.end = end;
+    top.style.height = `${Math.round(g.slice(0, first).reduce((a, b) => a + b, 0))}px`;
+    bottom.style.height = `${Math.round(g.slice(end).reduce((a, b) => a + b, 0))}px`;
   }
-  win.first = first;
-  win.end = end;
-  top.style.height = `${Math.round(g.slice(0, first).reduce((a, b) => a + b, 0))}px`;
-  bottom.style.height = `${Math.round(g.slice(end).reduce((a, b) => a + b, 0))}px`;
+  return first > wantA || end < wantB;
 }
 
 let pending = false;
@@ -224,10 +243,13 @@ function updateWindowsSoon(): void {
   pending = true;
   beforeNextFrame(() => {
     pending = false;
+    let more = false;
     for (const [id, win] of windows) {
       if (win.top && !win.top.isConnected) windows.delete(id);
-      else updateWindow(win);
+      else more = updateWindow(win) || more;
     }
+    // The next blocks in the next frame.
+    if (more) nextTask(updateWindowsSoon);
   });
 }
 

@@ -145,7 +145,7 @@ function netText(list: Tx[]): { text: string; cls: string } {
 interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for its net; absent on a part that continues a day. */ day?: Tx[] }
 
 /** Days of a long month are cut in parts, so the window builds a few rows at a time while scrolling. */
-const PART_ROWS = 12;
+const PART_ROWS = 6;
 
 function groups(list: Tx[]): DayPart[] {
   const days: Array<{ date: string; txs: Tx[] }> = [];
