@@ -144,6 +144,7 @@ interface Tok {
   clause: number;
 }
 
+const BANGLISH_KEYS = new Map(Object.entries(BANGLISH));
 const STRONG_PUNCT = new Set([',', ';', '।', '॥', '.', '!', '?', '|', '\n']);
 const TOKEN_RE = new RegExp([
   '(\\+?\\d[\\d-]{8,}\\d)', // 1 a phone number (or another long digit run)
@@ -214,7 +215,7 @@ function tokenize(text: string): Tok[] {
     } else if (m[5]) {
       out.push({ ...base, k: m[5], kind: 'sign' });
     } else if (m[6]) {
-      const bn = BANGLISH[m[6]];
+      const bn = BANGLISH_KEYS.get(m[6]);
       out.push({ ...base, k: bn ? loose(bn) : m[6], kind: bn ? 'word' : 'latin' });
     } else if (m[7]) {
       out.push({ ...base, k: loose(m[7]), kind: 'word' });
@@ -229,6 +230,8 @@ function tokenize(text: string): Tok[] {
     if (t.kind !== 'word') continue;
     t.verb = VERBS.get(t.k);
     const num = readNumberWord(t.k);
+    // আশি is eighty as written; only its loose key meets the verb আসি.
+    if (num?.n.kind === 'val' && num.n.weak && t.raw.normalize('NFC') === 'আশি') num.n = { ...num.n, weak: false };
     if (num) t.num = num;
     const { stem, end } = splitEnding(t.k);
     t.stem = stem;
@@ -313,6 +316,7 @@ function readPhrase(toks: Tok[], i: number): { end: number; value: number; money
       scale = n.m;
     }
     // Multipliers after a number: তিন শো, পাঁচ হাজার, ২.৫ লাখ, পাঁচশো কোটি.
+    if (toks[k]?.k === ',' && toks[k + 1]?.num?.n.kind === 'mult') k += 1;
     while (k < toks.length && !toks[k].num?.money && toks[k].num?.n.kind === 'mult' && (toks[k].num!.n as { m: number }).m > (n.kind === 'val' ? n.scale : scale)) {
       const m = (toks[k].num!.n as { m: number }).m;
       if (m <= scale && scale !== 1) break;
@@ -528,6 +532,10 @@ function skeleton(word: string): string {
   return out.replace(/(.)\1+/g, '$1');
 }
 
+// Honorifics before a name that people leave out when they speak: মোঃ রফিক is রফিক.
+const HONORIFIC = new Set(['মোঃ', 'মো', 'মোহাম্মদ', 'মুহাম্মদ', 'মোহাম্মাদ', 'মুহম্মদ', 'মোসাম্মৎ', 'মোছাঃ', 'মোসাঃ',
+  'মিসেস', 'মিস্টার', 'মিঃ', 'ডা', 'ডাঃ', 'হাজী', 'হাজি', 'মাওলানা', 'md', 'mohammad', 'mst'].map((w) => (/[a-z]/.test(w) ? w : loose(w))));
+
 interface KnownName { p: Person; id: string | null; alts: string[][]; order: number }
 
 function knownNames(persons: ReadonlyArray<Person | null | undefined> | null | undefined): KnownName[] {
@@ -540,7 +548,7 @@ function knownNames(persons: ReadonlyArray<Person | null | undefined> | null | u
     while (core.length > 1 && CUE_WORDS.get(core[core.length - 1])?.has('title')) core = core.slice(0, -1);
     if (core !== words) alts.push(core);
     let bare = core;
-    while (bare.length > 1 && CUE_WORDS.get(bare[0])?.has('prefix')) bare = bare.slice(1);
+    while (bare.length > 1 && HONORIFIC.has(bare[0])) bare = bare.slice(1);
     if (bare !== core) alts.push(bare);
     const id = typeof p.id === 'string' ? p.id : p.id == null ? null : String(p.id);
     out.push({ p, id, alts, order });
@@ -674,7 +682,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
     if (aside.has(toks[i].clause)) continue;
     let best: { kn: KnownName; n: number; end: string; len: number } | null = null;
     for (const kn of known) {
-      for (const alt of kn.alts) {
+      for (const [ai, alt] of kn.alts.entries()) {
         if (i + alt.length > toks.length) continue;
         let end: string | null = '';
         for (let j = 0; j < alt.length && end !== null; j++) {
@@ -683,7 +691,8 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
           else if (j === alt.length - 1) end = e;
         }
         if (end === null) continue;
-        const len = alt.join(' ').length;
+        // The whole name as stored beats a name matched without its title or honorific.
+        const len = alt.join(' ').length + (ai === 0 ? 0.5 : 0);
         if (!best || len > best.len) best = { kn, n: alt.length, end, len };
       }
     }
