@@ -261,6 +261,8 @@ interface Phrase {
   clause: number;
   /** a bare number right before a noun: "এক বন্ধু", "দোকান ২" */
   modifier: boolean;
+  /** the whole of which a part is paid: "৫০ হাজার টাকা লোনের কিস্তি", "৫০০০ টাকার মধ্যে" */
+  whole: boolean;
 }
 
 interface Group { value: number; scale: number }
@@ -363,7 +365,7 @@ function findPhrases(toks: Tok[]): Phrase[] {
     const next2 = toks[r.end + 1];
     const p: Phrase = {
       start: i, end: r.end, value: r.value, money: r.money, excluded: r.qty, approx: r.approx, rate: false,
-      total: false, qtyUnit: '', clause: toks[i].clause, modifier: false,
+      total: false, qtyUnit: '', clause: toks[i].clause, modifier: false, whole: false,
     };
     const firstTok = toks[i];
     // Digits with an ordinal or date ending glued on: ২৫শে, ১লা, ১৫ই, ২য়, ৪র্থ.
@@ -405,6 +407,8 @@ function findPhrases(toks: Tok[]): Phrase[] {
       if (!has(prev, 'year') && !(prev.stem === loose('মাস')) && !(prev.stem === loose('দিন'))) p.rate = true;
     }
     if (next && next.kind === 'word' && has(next, 'approx') && next.k === loose('খানেক')) p.approx = true;
+    if (na && na.kind === 'word' && ((OF_ENDS.has(na.end) && (has(na, 'loan') || has(na, 'due') || has(na, 'baki')))
+      || na.k === loose('মধ্যে') || na.k === loose('ভিতরে'))) p.whole = true;
     // "মোট ২৬০ টাকা", "সব মিলিয়ে ১৭৫০".
     let b = i - 1;
     while (b >= 0 && toks[b].kind === 'punct' && toks[b].k !== '.') b -= 1;
@@ -434,6 +438,11 @@ function pickAmount(phrases: Phrase[], keep: (p: Phrase) => boolean): AmountRead
     const others = money.filter((p) => !p.rate && p.money);
     if (!others.length && qty.length === 1) return { amount: round(rates[0].value * qty[0].value), doubt: false };
     if (!others.length) return { amount: round(rates[0].value), doubt: qty.length > 1 };
+  }
+  const parts = money.filter((p) => !p.whole);
+  if (parts.length && parts.length < money.length) {
+    const sum = parts.reduce((s, p) => s + p.value, 0);
+    return { amount: round(sum), doubt: true };
   }
   const marked = money.filter((p) => p.money);
   const counted = marked.length ? money.filter((p) => p.money || !p.modifier) : money;
@@ -610,6 +619,8 @@ interface PersonScan {
   to: Set<string>;
   from: Set<string>;
   subject: string;
+  /** a person's shop is named: "জাকিরের দোকানে বাকি" */
+  shop: boolean;
 }
 
 // রিকশাওয়ালা, দুধওয়ালা: a trade, not a name.
@@ -659,6 +670,8 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
   const to = new Set<string>();
   const from = new Set<string>();
   let subject = '';
+  let shop = false;
+  const atShop = (k: number) => !!toks[k] && toks[k].k.startsWith(loose('দোকান'));
   const usedBy = new Array<boolean>(toks.length).fill(false);
   const witnessAt = (i: number) => {
     for (let b = i - 1; b >= Math.max(0, i - 2); b--) if (has(toks[b], 'witness')) return true;
@@ -702,6 +715,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
     if (witnessAt(i)) role = 'witness';
     else if (role === 'mention' && subjectWho === 3 && clauseStartBefore(i)) role = 'subject';
     cands.push({ id: best.kn.id, name: best.kn.p.name, role, at: i, len: best.len, order: best.kn.order });
+    if (role === 'of' && atShop(next)) shop = true;
     for (let j = i; j < next; j++) usedBy[j] = true;
     if (role === 'to') to.add('person');
     if (role === 'from') from.add('person');
@@ -737,7 +751,14 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
       && (!VOWEL_SIGN.test(t.raw.slice(0, -1)) || (subjectWho === 3 && clauseStartBefore(i) && !has(toks[i + 1], 'near')))) ended = null;
     const { role: r0, next } = nameLike || kind !== 'thing' ? roleAfter(toks, i + 1, ended) : { role: 'mention' as Role, next: i + 1 };
     let role = r0;
-    if (has(t, 'title') && !nameLike) continue;
+    if (has(t, 'title') && !nameLike) {
+      // "ছোট ভাইকে": a title with no name before it is the relative itself.
+      if (has(t, 'kin') && !isNameLike(toks[i - 1])) {
+        const kr = endRole(end) ?? (t.k.endsWith(loose('কে')) ? 'to' : null);
+        if (kr === 'to') to.add('kin');
+      }
+      continue;
+    }
     if (!nameLike) {
       if (role === 'to') to.add(kind);
       if (role === 'from') from.add(kind);
@@ -766,12 +787,13 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
     const name = nameText(toks, from0, i + 1, ended ?? (role === 'from' || role === 'acct' ? 'of' : null));
     if (!name || [...(CUE_WORDS.get(loose(name)) ?? [])].some((c) => c !== 'prefix')) continue;
     cands.push({ id: null, name, role, at: from0, len: name.length, order: Infinity });
+    if (role === 'of' && atShop(next)) shop = true;
     for (let j = from0; j < next; j++) usedBy[j] = true;
     if (role === 'to') to.add('person');
     if (role === 'from' || role === 'acct') from.add('person');
     if (role === 'subject') subject = subject || 'person';
   }
-  return { candidates: cands, to, from, subject };
+  return { candidates: cands, to, from, subject, shop };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -791,7 +813,7 @@ function expenseCategory(c: Set<Cue>): string {
   return '';
 }
 
-function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>): TypeReading {
+function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>, counted: boolean): TypeReading {
   const a = main?.act ?? null;
   const w = main?.who ?? null;
   const first = w === 1 || w === 0;
@@ -825,6 +847,8 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
   if (c.has('baki') && !dues) {
     if (third && (gives || a === 'do')) return out('collect');
     if (first && (a === 'buy' || takes || a === 'keep')) return out('borrowed', '', true);
+    // Dues at someone's shop are what I owe there.
+    if (p.shop && !(first && gives) && a !== 'sell' && !c.has('sale')) return out('borrowed', '', true);
     if (first && gives && c.has('money') && !c.has('goods') && !c.has('grocery') && !c.has('sale') && !toPerson) return out('repay', '', true);
     return out('baki');
   }
@@ -863,6 +887,10 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (first && gives) return out('expense');
     return out('income');
   }
+  // Money taken from a person is a loan, whatever else is named ("জমি বন্ধক রেখে ১ লাখ টাকা নিলাম আলমের কাছ থেকে").
+  if (first && takes && (p.from.has('person') || p.from.has('pronoun')) && c.has('money') && !c.has('grocery') && !c.has('bazar')) {
+    return out('borrowed', '', c.has('goods'));
+  }
   if (a === 'buy' || a === 'eat' || expenseWords) {
     if (third && takes && (c.has('goods') || c.has('grocery'))) return out('baki', '', true);
     if (third && gives && p.subject === 'person') return out('collect', '', true);
@@ -887,6 +915,8 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (p.from.has('kin')) return out('income', 'উপহার');
     return out('income', '', true);
   }
+  // Things counted and priced, with nothing else said: "৩টা কলম ৩০ টাকা".
+  if (!a && counted && c.has('money')) return out('expense');
   return out(null);
 }
 
@@ -950,7 +980,9 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   for (const s of r.said) acts.add(s.act);
   if (acts.has('pay')) cues.add('payoff');
   const scan = scanPersons(r.toks, knownNames(persons), r.aside, main?.who ?? null);
-  const type = decideType(cues, main, scan, acts);
+  const TIME_UNITS = new Set(['তারিখ', 'মাস', 'দিন', 'সাল', 'বছর', 'ঘণ্টা', 'মিনিট', 'সপ্তাহ', 'বার', 'নম্বর', 'নং'].map(loose));
+  const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
+  const type = decideType(cues, main, scan, acts, counted);
   out.type = type.type;
   out.category = type.category;
   if (type.doubt) out.doubt.push('type');
