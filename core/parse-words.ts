@@ -74,9 +74,10 @@ export const FRACTION_PREFIXES: ReadonlyArray<readonly [number, readonly string[
 export type Who = 0 | 1 | 3;
 export type Act =
   | 'give' | 'take' | 'get' | 'buy' | 'sell' | 'do' | 'be' | 'send' | 'withdraw' | 'keep' | 'eat'
-  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say';
+  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say' | 'state';
 export type Tense = 'past' | 'future';
-export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean }
+/** `back`: a pluperfect (দিয়েছিলাম, নিয়েছিল), which tells what had happened before the dealing. */
+export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean; back?: boolean }
 
 const FIRST_PAST = ['লাম', 'লেম', 'লম', 'লুম', 'ইলাম', 'েছি', 'য়েছি', 'ইছি', 'ছি', 'সি', 'ইসি', 'েছিলাম',
   'য়েছিলাম', 'ছিলাম', 'সিলাম', 'চ্ছি', 'তেছি', 'লাম্'];
@@ -114,6 +115,8 @@ const EXTRA_VERBS: ReadonlyArray<readonly [string, Act, Who]> = [
   ['হয়েছে', 'be', 0], ['হইছে', 'be', 0], ['হইসে', 'be', 0], ['হচ্ছে', 'be', 0], ['হয়', 'be', 0], ['হলো।', 'be', 0],
   ['পাইলাম', 'get', 1], ['পেলাম', 'get', 1], ['দিলাম', 'give', 1], ['নিলাম', 'take', 1], ['ঢুকছে', 'come', 3],
   ['দিলুম', 'give', 1], ['কিনলুম', 'buy', 1], ['দেখাইলাম', 'do', 1], ['দেখালাম', 'do', 1],
+  ['আছে', 'state', 0], ['আছি', 'state', 0], ['ছিল', 'state', 0], ['ছিলো', 'state', 0], ['থাকল', 'state', 0],
+  ['রইল', 'state', 0], ['পড়ছে', 'state', 0], ['পড়ল', 'state', 0], ['পড়েছে', 'state', 0],
 ];
 
 /** Forms that are not finite: দিয়ে, নিয়ে, কিনে, দেওয়া… They tell the act; the finite verb after them tells who. */
@@ -143,8 +146,8 @@ export const VERBS = new Map<string, VerbForm>();
   for (const [act, forms] of PARTICIPLES) for (const f of forms) put(f, { act, who: 0, tense: 'past', finite: false });
   for (const [act, past, future] of STEMS) {
     for (const s of past) {
-      for (const e of FIRST_PAST) put(s + e, { act, who: 1, tense: 'past', finite: true });
-      for (const e of THIRD_PAST) put(s + e, { act, who: 3, tense: 'past', finite: true });
+      for (const e of FIRST_PAST) put(s + e, { act, who: 1, tense: 'past', finite: true, back: e.includes('ছিল') || e === 'সিলাম' });
+      for (const e of THIRD_PAST) put(s + e, { act, who: 3, tense: 'past', finite: true, back: e.includes('ছিল') });
     }
     for (const s of future) {
       for (const e of FIRST_FUTURE) put(s + e, { act, who: 1, tense: 'future', finite: true });
@@ -161,7 +164,7 @@ export type Cue =
   | 'cashin' | 'cashout' | 'transferw' | 'amanat' | 'your' | 'total' | 'approx' | 'rate' | 'per' | 'money'
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
-  | 'hand' | 'number' | 'price' | 'who1';
+  | 'hand' | 'number' | 'price' | 'who1' | 'sendw';
 
 const CUES: ReadonlyArray<readonly [Cue, readonly string[]]> = [
   ['loan', ['ধার', 'ধারে', 'ধারের', 'ঋণ', 'কর্জ', 'করজ', 'হাওলাত', 'হাওলাদ', 'হাওলা', 'লোন']],
@@ -181,7 +184,7 @@ const CUES: ReadonlyArray<readonly [Cue, readonly string[]]> = [
   ['houserent', ['বাসা', 'বাড়ি', 'ঘর', 'ফ্ল্যাট', 'বাসাভাড়া']],
   ['tenant', ['ভাড়াটিয়া', 'ভাড়াটে']],
   ['bill', ['বিল', 'ফি', 'ফিস', 'ট্যাক্স', 'খাজনা', 'চাঁদা', 'ভিজিট', 'রিচার্জ', 'কারেন্ট', 'বিদ্যুৎ', 'গ্যাস',
-    'ইন্টারনেট', 'ওয়াইফাই', 'পানি', 'লাইসেন্স', 'ভর্তি', 'সার্ভিস', 'চার্জ']],
+    'ইন্টারনেট', 'ওয়াইফাই', 'পানি', 'লাইসেন্স', 'ভর্তি', 'সার্ভিস', 'চার্জ', 'জরিমানা', 'বিমা', 'প্রিমিয়াম']],
   ['wage', ['মজুরি', 'হাজিরা', 'পারিশ্রমিক']],
   ['spend', ['খরচ', 'খরচা', 'ব্যয়', 'খরচপাতি']],
   ['bazar', ['বাজার', 'সদাই', 'সওদা', 'মুদি']],
@@ -198,7 +201,8 @@ const CUES: ReadonlyArray<readonly [Cue, readonly string[]]> = [
   ['edu', ['স্কুল', 'কলেজ', 'মাদ্রাসার', 'কোচিং', 'পড়াশোনা', 'টিউশন', 'পরীক্ষা']],
   ['cloth', ['কাপড়', 'জামা', 'শার্ট', 'প্যান্ট', 'শাড়ি', 'লুঙ্গি', 'জুতা', 'জুতো', 'স্যান্ডেল', 'পাঞ্জাবি', 'থ্রিপিস', 'পোশাক']],
   ['account', ['ব্যাংক', 'ব্যাঙ্ক', 'বিকাশ', 'নগদ', 'রকেট', 'এটিএম', 'একাউন্ট', 'অ্যাকাউন্ট', 'এ্যাকাউন্ট', 'ক্যাশ', 'উপায়']],
-  ['deposit', ['জমা']],
+  ['deposit', ['জমা', 'ডিপোজিট']],
+  ['sendw', ['সেন্ড', 'সেন্ডমানি']],
   ['cashin', ['ইন']],
   ['cashout', ['আউট', 'উত্তোলন']],
   ['transferw', ['ট্রান্সফার', 'স্থানান্তর']],
@@ -336,7 +340,7 @@ export const BANGLISH: Readonly<Record<string, string>> = {
   coaching: 'কোচিং', kapor: 'কাপড়', kapod: 'কাপড়', jama: 'জামা', shirt: 'শার্ট', juta: 'জুতা', shoe: 'জুতা',
   bank: 'ব্যাংক', banke: 'ব্যাংকে', bkash: 'বিকাশ', bikash: 'বিকাশ', bikashe: 'বিকাশে', nagad: 'নগদ', rocket: 'রকেট',
   atm: 'এটিএম', account: 'একাউন্ট', cash: 'ক্যাশ', in: 'ইন', out: 'আউট', joma: 'জমা', deposit: 'জমা',
-  withdraw: 'উত্তোলন', transfer: 'ট্রান্সফার', amanat: 'আমানত',
+  withdraw: 'উত্তোলন', send: 'সেন্ড', sent: 'সেন্ড', transfer: 'ট্রান্সফার', amanat: 'আমানত',
   // persons and small words
   ke: 'কে', re: 'রে', er: 'এর', r: 'র', kache: 'কাছে', kase: 'কাছে', kachhe: 'কাছে', kach: 'কাছ', theke: 'থেকে',
   thika: 'থিকা', theika: 'থেইকা', hote: 'হতে', name: 'নামে', bhai: 'ভাই', vai: 'ভাই', bhaiya: 'ভাইয়া', vaiya: 'ভাইয়া',

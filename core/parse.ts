@@ -456,7 +456,7 @@ const round = (x: number): number => Math.floor(x + 0.5);
 // ---------------------------------------------------------------------------------------------
 // The verbs of the sentence and the clauses that tell what was done
 
-interface Said { act: Act; who: 0 | 1 | 3; tense: 'past' | 'future'; at: number }
+interface Said { act: Act; who: 0 | 1 | 3; tense: 'past' | 'future'; at: number; back: boolean }
 
 const AUX: ReadonlySet<Act> = new Set(['give', 'go', 'come', 'keep', 'take', 'be']);
 
@@ -476,12 +476,13 @@ function verbsOf(toks: Tok[]): Said[] {
       } else if (before.act !== 'do') act = before.act;
       else if (v.act === 'go' || v.act === 'come') act = 'do';
     }
-    out.push({ act, who, tense: v.tense, at: i });
+    out.push({ act, who, tense: v.tense, at: i, back: !!v.back });
   }
   return out;
 }
 
-const MINOR: ReadonlySet<Act> = new Set(['say', 'go', 'come']);
+// Verbs that tell no dealing by themselves: saying, going, coming, and being (বাকি আছে).
+const MINOR: ReadonlySet<Act> = new Set(['say', 'go', 'come', 'state']);
 
 /** Clauses that only promise or report ("পরে দেবে বলছে") are set aside when another tells what was done. */
 function asideClauses(toks: Tok[], said: Said[]): Set<number> {
@@ -500,11 +501,19 @@ function asideClauses(toks: Tok[], said: Said[]): Set<number> {
   return aside;
 }
 
-function mainVerb(said: Said[]): Said | null {
-  return said.find((s) => s.tense === 'past' && !MINOR.has(s.act))
-    ?? said.find((s) => s.tense === 'past')
-    ?? said[0]
-    ?? null;
+/**
+ * The act of the dealing: in Bangla the verb of a clause comes last, so the last past verb of the first
+ * clause that has one; a pluperfect (দিয়েছিলাম) tells only what had happened before, when another verb tells the rest.
+ */
+function mainVerb(toks: Tok[], said: Said[]): Said | null {
+  const now = said.filter((s) => !s.back);
+  const pool = now.some((s) => s.tense === 'past' && !MINOR.has(s.act)) ? now : said;
+  const done = pool.filter((s) => s.tense === 'past' && !MINOR.has(s.act));
+  if (done.length) {
+    const clause = toks[done[0].at].clause;
+    return done.filter((s) => toks[s.at].clause === clause).pop() ?? null;
+  }
+  return pool.find((s) => s.tense === 'past') ?? said[0] ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -692,7 +701,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
 
   // Known persons, longest name first at each place.
   for (let i = 0; i < toks.length; i++) {
-    if (aside.has(toks[i].clause)) continue;
+    const inAside = aside.has(toks[i].clause);
     let best: { kn: KnownName; n: number; end: string; len: number } | null = null;
     for (const kn of known) {
       for (const [ai, alt] of kn.alts.entries()) {
@@ -715,8 +724,12 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
     if (witnessAt(i)) role = 'witness';
     else if (role === 'mention' && subjectWho === 3 && clauseStartBefore(i)) role = 'subject';
     cands.push({ id: best.kn.id, name: best.kn.p.name, role, at: i, len: best.len, order: best.kn.order });
-    if (role === 'of' && atShop(next)) shop = true;
     for (let j = i; j < next; j++) usedBy[j] = true;
+    if (inAside) {
+      i += best.n - 1;
+      continue;
+    }
+    if (role === 'of' && atShop(next)) shop = true;
     if (role === 'to') to.add('person');
     if (role === 'from') from.add('person');
     if (role === 'subject') subject = 'person';
@@ -729,7 +742,8 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
   // Other words that money goes to or comes from, and new names.
   for (let i = 0; i < toks.length; i++) {
     const t = toks[i];
-    if (usedBy[i] || aside.has(t.clause) || (t.kind !== 'word' && t.kind !== 'latin') || t.num || t.verb) continue;
+    if (usedBy[i] || (t.kind !== 'word' && t.kind !== 'latin') || t.num || t.verb) continue;
+    const inAside = aside.has(t.clause);
     if (has(t, 'tomark') || has(t, 'ofmark') || has(t, 'near')) continue;
     const kind = kindOf(t);
     const nameLike = kind === 'name';
@@ -760,6 +774,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
       continue;
     }
     if (!nameLike) {
+      if (inAside) continue;
       if (role === 'to') to.add(kind);
       if (role === 'from') from.add(kind);
       if (role === 'mention' && subjectWho === 3 && (kind === 'kin' || kind === 'role') && clauseStartBefore(i) && !subject) subject = kind;
@@ -787,8 +802,9 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
     const name = nameText(toks, from0, i + 1, ended ?? (role === 'from' || role === 'acct' ? 'of' : null));
     if (!name || [...(CUE_WORDS.get(loose(name)) ?? [])].some((c) => c !== 'prefix')) continue;
     cands.push({ id: null, name, role, at: from0, len: name.length, order: Infinity });
-    if (role === 'of' && atShop(next)) shop = true;
     for (let j = from0; j < next; j++) usedBy[j] = true;
+    if (inAside) continue;
+    if (role === 'of' && atShop(next)) shop = true;
     if (role === 'to') to.add('person');
     if (role === 'from' || role === 'acct') from.add('person');
     if (role === 'subject') subject = subject || 'person';
@@ -814,7 +830,8 @@ function expenseCategory(c: Set<Cue>): string {
 }
 
 function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>, counted: boolean): TypeReading {
-  const a = main?.act ?? null;
+  // "সেন্ড মানি করলাম" is a sending.
+  const a = main?.act === 'do' && c.has('sendw') ? 'send' : main?.act ?? null;
   const w = main?.who ?? null;
   const first = w === 1 || w === 0;
   const third = w === 3;
@@ -860,7 +877,7 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (c.has('return')) return out('repay', '', true);
     return out(fromPerson ? 'collect' : 'repay', '', true);
   }
-  if (c.has('account') && !toPerson
+  if (c.has('account') && !toPerson && !c.has('bill')
     && (c.has('deposit') || c.has('cashin') || c.has('cashout') || c.has('transferw') || a === 'withdraw'
       || (a === 'keep' && first) || (a === 'send' && c.has('account') && p.from.has('org')))) {
     return out('transfer');
@@ -903,7 +920,7 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (third) return out(p.subject === 'kin' ? 'income' : 'collect');
     if (toHousehold) return out('expense');
     if (toPerson) return out('lent');
-    return out(a === 'send' ? 'expense' : null, '', true);
+    return out('expense', '', true);
   }
   if (takes) {
     if (third) return out('lent');
@@ -936,16 +953,30 @@ export interface VoiceParse {
   doubt: VoiceField[];
 }
 
-interface Reading { toks: Tok[]; said: Said[]; aside: Set<number>; phrases: Phrase[]; amount: AmountReading }
+interface Reading { toks: Tok[]; said: Said[]; aside: Set<number>; phrases: Phrase[]; amount: AmountReading; main: Said | null }
 
 function read(text: string): Reading {
   const toks = tokenize(text);
-  const said = verbsOf(toks);
-  const aside = asideClauses(toks, said);
+  const all = verbsOf(toks);
+  const aside = asideClauses(toks, all);
+  const said = all.filter((s) => !aside.has(toks[s.at].clause));
+  const main = mainVerb(toks, said);
   const phrases = findPhrases(toks);
   const anyLive = phrases.some((p) => !aside.has(p.clause) && !p.excluded);
-  const amount = pickAmount(phrases, (p) => !anyLive || !aside.has(p.clause));
-  return { toks, said: said.filter((s) => !aside.has(toks[s.at].clause)), aside, phrases, amount };
+  const keep = (p: Phrase) => !anyLive || !aside.has(p.clause);
+  // Money in another clause that has a verb of its own ("৩৫০০ বাকি আছে, ১৫০০ দিলাম") is not this dealing's.
+  if (main) {
+    const mc = toks[main.at].clause;
+    const live = phrases.filter((p) => keep(p) && !p.excluded);
+    const others = live.filter((p) => p.clause !== mc);
+    if (others.length && live.some((p) => p.clause === mc)
+      && others.every((p) => all.some((s) => toks[s.at].clause === p.clause))) {
+      const amount = pickAmount(phrases, (p) => keep(p) && (p.excluded || p.clause === mc));
+      return { toks, said, aside, phrases, amount: { ...amount, doubt: true }, main };
+    }
+  }
+  const amount = pickAmount(phrases, keep);
+  return { toks, said, aside, phrases, amount, main };
 }
 
 /** The amount of money a sentence names, a whole number of taka; 0 when it names none. */
@@ -965,7 +996,7 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   out.amount = r.amount.amount;
   if (r.amount.doubt) out.doubt.push('amount');
 
-  const main = mainVerb(r.said);
+  const { main } = r;
   const cues = new Set<Cue>();
   const acts = new Set<Act>();
   r.toks.forEach((t, i) => {
