@@ -630,6 +630,8 @@ interface PersonScan {
   subject: string;
   /** a person's shop is named: "জাকিরের দোকানে বাকি" */
   shop: boolean;
+  /** a worker's or a relative's (কর্মচারীর বেতন, স্যারের বেতন): what is paid to them */
+  theirs: boolean;
 }
 
 // রিকশাওয়ালা, দুধওয়ালা: a trade, not a name.
@@ -680,6 +682,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
   const from = new Set<string>();
   let subject = '';
   let shop = false;
+  let theirs = false;
   const atShop = (k: number) => !!toks[k] && toks[k].k.startsWith(loose('দোকান'));
   const usedBy = new Array<boolean>(toks.length).fill(false);
   const witnessAt = (i: number) => {
@@ -775,6 +778,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
     }
     if (!nameLike) {
       if (inAside) continue;
+      if ((role === 'of' || OF_ENDS.has(t.end)) && (kind === 'role' || kind === 'kin')) theirs = true;
       if (role === 'to') to.add(kind);
       if (role === 'from') from.add(kind);
       if (role === 'mention' && subjectWho === 3 && (kind === 'kin' || kind === 'role') && clauseStartBefore(i) && !subject) subject = kind;
@@ -809,7 +813,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
     if (role === 'from' || role === 'acct') from.add('person');
     if (role === 'subject') subject = subject || 'person';
   }
-  return { candidates: cands, to, from, subject, shop };
+  return { candidates: cands, to, from, subject, shop, theirs };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -888,6 +892,7 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
   if (c.has('salary')) {
     if (first && (gives || a === 'do')) return out('expense', c.has('edu') ? 'শিক্ষা' : '');
     if (toHousehold && !third) return out('expense');
+    if (!a && (p.theirs || c.has('edu'))) return out('expense', c.has('edu') ? 'শিক্ষা' : '');
     return out('income', 'বেতন');
   }
   if (c.has('gift')) {
@@ -1016,12 +1021,13 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   const type = decideType(cues, main, scan, acts, counted);
   out.type = type.type;
   out.category = type.category;
-  if (type.doubt) out.doubt.push('type');
+  // A promise ("দেব", "পাবো") is not yet a dealing.
+  if (type.doubt || (type.type && main?.tense === 'future')) out.doubt.push('type');
 
   // The person: the one money goes to or comes from, before one only named; a new name only
   // where the dealing is with a person or the name is plainly marked.
   const usable = scan.candidates.filter((c) => c.role !== 'witness'
-    && (c.id !== null || PERSON_TYPES.has(type.type ?? '') || c.role === 'to' || (c.role === 'from' && /[\u0980-\u09FF]/.test(c.name) && r.toks.some((t) => t.k === loose('কাছে') || t.k === loose('কাছ')))));
+    && (c.id !== null || PERSON_TYPES.has(type.type ?? '') || c.role === 'to' || (c.role === 'from' && r.toks.some((t) => t.k === loose('কাছে') || t.k === loose('কাছ')))));
   if (usable.length) {
     const top = Math.max(...usable.map((c) => RANK[c.role]));
     const best = usable.filter((c) => RANK[c.role] === top)
