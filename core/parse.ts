@@ -88,7 +88,7 @@ function bareNumber(k: string): NumWord | null {
 const MONEY_GLUED = ['টাকার', 'টাকায', 'টাকা'].map(loose);
 const QTY_GLUED = ['টা', 'টি', 'টো', 'টে', 'জন', 'জনকে', 'জনের', 'খানা'].map(loose);
 const CASE_GLUED = ['ের', 'এর', 'র', 'তে', 'ে', 'এ', 'য', 'ও', 'ই'].map(loose);
-const APPROX_GLUED = ['খানেক', 'েক', 'এক'].map(loose);
+const APPROX_GLUED = ['খানেক', 'েক', 'এক', 'য়েক'].map(loose);
 
 /** A word read as a number, with what is glued to it: money (পাঁচশোটাকা), a count (দুইটা), an ending (হাজারের). */
 function readNumberWord(k: string): NumRead | null {
@@ -147,7 +147,7 @@ interface Tok {
 const BANGLISH_KEYS = new Map(Object.entries(BANGLISH));
 const STRONG_PUNCT = new Set([',', ';', '।', '॥', '.', '!', '?', '|', '\n']);
 const TOKEN_RE = new RegExp([
-  '(\\+?\\d[\\d-]{8,}\\d)', // 1 a phone number (or another long digit run)
+  '(\\+?\\d[\\d-]{8,}\\d|(?:\\+?88)?01\\d{3}[\\s-]\\d{6}|\\d{1,2}:\\d{2}(?::\\d{2})?|(?:19|20)\\d{2}-\\d{2}(?!\\d))', // 1 a phone number or another long digit run, a time, a year span
   '(\\d{1,4}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{1,2}/\\d{1,2}(?![\\d/=-]))', // 2 a date
   '(\\d+(?:,\\d+)*(?:\\.\\d+)?)(k(?![a-z]))?', // 3 a number, 4 "k" for thousand
   '(\\/-|\\/=|৳|%)', // 5 money signs and the per cent sign
@@ -193,8 +193,7 @@ function tokenize(text: string): Tok[] {
     const raw = src.slice(m.index, last);
     const base = { raw, gap, cues: new Set<Cue>(), stem: '', end: '', clause: 0 };
     if (m[1]) {
-      const digits = m[1].replace(/\D/g, '');
-      out.push({ ...base, k: m[1], kind: digits.length >= 9 ? 'skip' : 'num', value: Number(digits) });
+      out.push({ ...base, k: m[1], kind: 'skip' });
     } else if (m[2]) {
       out.push({ ...base, k: m[2], kind: 'skip' });
     } else if (m[3]) {
@@ -334,6 +333,14 @@ function readPhrase(toks: Tok[], i: number): { end: number; value: number; money
       const nx = toks[k];
       if (!(nx && (has(nx, 'money') || (nx.kind === 'sign' && nx.k !== '%')))) break;
     }
+    // "হাজার দুয়েক", "শ পাঁচেক": about so many of the multiplier before.
+    const lone = groups.length === 1 && groups[0].value === groups[0].scale && groups[0].scale >= 100;
+    if (lone && n.kind === 'val' && read?.approx && n.v < 100) {
+      groups[0] = { value: n.v * groups[0].scale, scale: groups[0].scale };
+      approx = true;
+      j = k;
+      break;
+    }
     if (groups.length && !(value < prevScale() && scale < prevScale())) break;
     groups.push({ value, scale });
     hasPending = false;
@@ -379,7 +386,8 @@ function findPhrases(toks: Tok[]): Phrase[] {
     if (next && has(next, 'month') && r.value <= 31) p.excluded = true;
     if (next && next.kind === 'sign' && next.k === '%') p.excluded = true;
     const v = r.value;
-    if (firstTok.kind === 'num' && r.end === i + 1 && Number.isInteger(v) && ((v >= 1900 && v <= 2100) || (v >= 1350 && v <= 1450))
+    if (next && has(next, 'year')) p.excluded = true;
+    if (Number.isInteger(v) && ((v >= 1900 && v <= 2100) || (v >= 1350 && v <= 1450))
       && next && (has(next, 'year') || has(next, 'month') || ((next.k === loose('এর') || next.k === loose('এ')) && has(next2, 'month')))) {
       p.excluded = true;
     }
@@ -576,12 +584,23 @@ function knownNames(persons: ReadonlyArray<Person | null | undefined> | null | u
 
 /** Whether a token is a name word: the word itself, or with an ending on it. */
 function wordMatch(tok: Tok, w: string, last: boolean): string | null {
-  if (tok.kind === 'latin' || (tok.kind === 'word' && /^[a-z]+$/.test(tok.raw.toLowerCase()))) {
+  const latinName = /[a-z]/.test(w);
+  if (tok.kind === 'latin') {
+    // Banglish for a name stored in Bangla, or the name stored in Latin letters.
+    if (latinName) return tok.raw.toLowerCase() === w ? '' : null;
     const a = skeleton(tok.raw);
-    const b = /[a-z]/.test(w) ? skeleton(w) : skeleton(w);
-    return a.length >= 2 && a === b ? '' : null;
+    return a.length >= 2 && a === skeleton(w) ? '' : null;
   }
-  if (tok.kind !== 'word') return null;
+  if (tok.kind !== 'word' || /^[a-z]+$/i.test(tok.raw)) return null;
+  if (latinName) {
+    // A name stored in Latin letters, spoken or typed in Bangla: টনিকে for Tony.
+    const b = skeleton(w);
+    if (b.length < 2) return null;
+    if (skeleton(tok.raw) === b) return '';
+    if (!last) return null;
+    for (const e of NAME_ENDS) if (tok.k.endsWith(e) && tok.k.length > e.length && skeleton(tok.k.slice(0, -e.length)) === b) return e;
+    return null;
+  }
   if (tok.k === w) return '';
   if (!last) return null;
   for (const e of NAME_ENDS) if (tok.k === w + e) return e;

@@ -396,6 +396,23 @@ describe('parseVoiceEntry: the person', () => {
     expect(parseVoiceEntry(text, [])).toMatchObject({ personName: name, personId: null });
   });
 
+  it.each<[string, string]>([
+    ['টনিকে ৫০০ টাকা ধার দিলাম', 't'],
+    ['tony ke 500 dilam', 't'],
+    ['Tony er kache 500 nilam', 't'],
+    ['মনির কাছে ৪০০ টাকা ধার নিলাম', 'm'],
+    ['করিমকে ৩০০ দিলাম', 'k'],
+    ['karim ke 300 dilam', 'k'],
+  ])('matches across scripts and by ending: %s', (text, id) => {
+    const known = [person('t', 'Tony'), person('m', 'মনি'), person('k', 'করিম')];
+    expect(parseVoiceEntry(text, known).personId).toBe(id);
+  });
+
+  it('a Banglish word that is no name is never matched to a name of the same sound', () => {
+    // "tin" (three) and Tony share their consonants.
+    expect(parseVoiceEntry('sare tin hajar taka dhar dilam', [person('t', 'Tony')])).toMatchObject({ personId: null, amount: 3500 });
+  });
+
   it.each([
     ['no list', undefined],
     ['null', null],
