@@ -265,97 +265,87 @@ interface Phrase {
 }
 
 interface Group { value: number; scale: number }
+interface PhraseRead { end: number; value: number; money: boolean; qty: boolean; approx: boolean }
 
-/** Reads the number phrase that starts at `i`, or none. */
-function readPhrase(toks: Tok[], i: number): { end: number; value: number; money: boolean; qty: boolean; approx: boolean } | null {
+const VAL = (v: number, scale: number): NumWord => ({ kind: 'val', v, scale, weak: false, hundreds: false });
+
+/** A token read as a number: digits (25k is a thousand times 25), or a number word. */
+function numAt(t: Tok | undefined): NumRead | null {
+  if (!t) return null;
+  if (t.kind === 'num') {
+    const v = t.value ?? 0;
+    return { n: t.kilo ? VAL(v * 1000, 1000) : VAL(v, 1), money: false, qty: false, approx: false };
+  }
+  return t.num ?? null;
+}
+
+/**
+ * Reads the number phrase that starts at `i`, or none. A phrase is groups of falling scale, each a
+ * number with the multipliers after it and maybe সাড়ে, পৌনে or সোয়া before it: দুই হাজার তিনশো পঞ্চাশ is
+ * 2000 + 300 + 50. A group no smaller than the one before starts a new phrase: "পাঁচ দশ" is two numbers.
+ */
+function readPhrase(toks: Tok[], i: number): PhraseRead | null {
   const groups: Group[] = [];
   let j = i;
-  let pending = 0;
-  let hasPending = false;
   let money = false;
   let qty = false;
   let approx = false;
-  const prevScale = () => (groups.length ? groups[groups.length - 1].scale : Infinity);
   while (j < toks.length) {
-    let t = toks[j];
-    // A comma inside a number is no break: "পাঁচ, হাজার" is still five thousand.
-    if (t.kind === 'punct' && t.k === ',' && groups.length && isNumTok(toks[j + 1])) {
-      const nx = toks[j + 1].num?.n;
-      if (nx && nx.kind === 'mult') {
-        j += 1;
-        t = toks[j];
-      }
-    }
-    let n: NumWord | null = null;
-    let read: NumRead | undefined;
-    if (t.kind === 'num') {
-      const v = t.value ?? 0;
-      n = t.kilo ? { kind: 'val', v: v * 1000, scale: 1000, weak: false, hundreds: false } : { kind: 'val', v, scale: 1, weak: false, hundreds: false };
-    } else if (t.num) {
-      read = t.num;
-      n = read.n;
-    }
-    if (!n) break;
-    if (n.kind === 'pre') {
-      if (hasPending) break;
-      pending = n.d;
-      hasPending = true;
-      j += 1;
-      continue;
-    }
+    let k = j;
+    const first = numAt(toks[k]);
+    if (!first) break;
+    const d = first.n.kind === 'pre' ? first.n.d : null;
+    const head = d === null ? first : numAt(toks[++k]);
+    if (!head || head.n.kind === 'pre') break;
     let value: number;
     let scale: number;
-    let k = j + 1;
-    if (n.kind === 'val') {
-      if (hasPending) {
-        value = n.hundreds ? (n.v / 100 + pending) * 100 : n.v + pending;
-        if (n.hundreds === false && n.v === 0) value = pending;
-      } else value = n.v;
-      scale = n.scale;
+    if (head.n.kind === 'val') {
+      const { v, hundreds } = head.n;
+      // সাড়ে পাঁচশো is five and a half hundred: the fraction belongs to the hundreds inside the word.
+      value = d === null ? v : hundreds ? (v / 100 + d) * 100 : v + d;
+      scale = head.n.scale;
     } else {
-      value = (1 + (hasPending ? pending : 0)) * n.m;
-      scale = n.m;
+      value = (1 + (d ?? 0)) * head.n.m;
+      scale = head.n.m;
     }
-    // Multipliers after a number: তিন শো, পাঁচ হাজার, ২.৫ লাখ, পাঁচশো কোটি.
-    if (toks[k]?.k === ',' && toks[k + 1]?.num?.n.kind === 'mult') k += 1;
-    while (k < toks.length && !toks[k].num?.money && toks[k].num?.n.kind === 'mult' && (toks[k].num!.n as { m: number }).m > (n.kind === 'val' ? n.scale : scale)) {
-      const m = (toks[k].num!.n as { m: number }).m;
-      if (m <= scale && scale !== 1) break;
-      if (n.kind === 'val' && n.scale === 1 && hasPending && n.hundreds === false) value = (n.v + pending) * m;
-      else value *= m;
-      scale = m;
-      if (toks[k].num!.money) money = true;
-      if (toks[k].num!.approx) approx = true;
-      k += 1;
+    const reads = [head];
+    k += 1;
+    // Multipliers after it (তিন শো, ২.৫ লাখ, পাঁচশো কোটি); a comma between is no break ("পাঁচ, হাজার").
+    while (!head.money && !head.qty) {
+      const at = toks[k]?.k === ',' && numAt(toks[k + 1])?.n.kind === 'mult' ? k + 1 : k;
+      const m = numAt(toks[at]);
+      if (!m || m.n.kind !== 'mult' || m.n.m <= scale) break;
+      value *= m.n.m;
+      scale = m.n.m;
+      reads.push(m);
+      k = at + 1;
+      if (m.money || m.approx) break;
     }
-    if (n.kind === 'val' && n.weak && k === j + 1 && !groups.length) {
-      // A weak word alone counts only before money.
+    // A number word that is also an everyday word counts alone only before money.
+    if (head.n.kind === 'val' && head.n.weak && reads.length === 1 && !groups.length) {
       const nx = toks[k];
-      if (!(nx && (has(nx, 'money') || (nx.kind === 'sign' && nx.k !== '%')))) break;
+      if (!(has(nx, 'money') || (nx?.kind === 'sign' && nx.k !== '%'))) break;
     }
     // "হাজার দুয়েক", "শ পাঁচেক": about so many of the multiplier before.
-    const lone = groups.length === 1 && groups[0].value === groups[0].scale && groups[0].scale >= 100;
-    if (lone && n.kind === 'val' && read?.approx && n.v < 100) {
-      groups[0] = { value: n.v * groups[0].scale, scale: groups[0].scale };
+    const prev = groups[groups.length - 1];
+    if (groups.length === 1 && prev.value === prev.scale && prev.scale >= 100 && head.approx && reads.length === 1 && value < 100) {
+      prev.value = value * prev.scale;
       approx = true;
       j = k;
       break;
     }
-    if (groups.length && !(value < prevScale() && scale < prevScale())) break;
+    if (prev && !(value < prev.scale && scale < prev.scale)) break;
     groups.push({ value, scale });
-    hasPending = false;
-    pending = 0;
-    if (read?.money || toks[k - 1].num?.money) money = true;
-    if (read?.qty) qty = true;
-    if (read?.approx || toks[k - 1].num?.approx) approx = true;
+    for (const r of reads) {
+      money ||= r.money;
+      qty ||= r.qty;
+      approx ||= r.approx;
+    }
     j = k;
     if (money || qty) break;
   }
-  if (!groups.length && !hasPending) return null;
   if (!groups.length) return null;
-  let value = groups.reduce((s, g) => s + g.value, 0);
-  if (hasPending) value += pending > 0 ? pending : 0;
-  return { end: j, value, money, qty, approx };
+  return { end: j, value: groups.reduce((sum, g) => sum + g.value, 0), money, qty, approx };
 }
 
 const DATE_GLUE = new Set(['শে', 'ই', 'লা', 'রা', 'ঠা', 'এ', 'তম', 'ম', 'য', 'র্থ', 'ষ্ঠ', 'সে'].map(loose));
@@ -434,6 +424,9 @@ function findPhrases(toks: Tok[]): Phrase[] {
 
 interface AmountReading { amount: number; doubt: boolean }
 
+/** Counts of time and numbering, which no price is multiplied by. */
+const TIME_UNITS = new Set(['তারিখ', 'মাস', 'দিন', 'সাল', 'বছর', 'ঘণ্টা', 'মিনিট', 'সপ্তাহ', 'বার', 'নম্বর', 'নং'].map(loose));
+
 /** The money among the phrases: the total when one is named, else what is left once counts and dates are set aside. */
 function pickAmount(phrases: Phrase[], keep: (p: Phrase) => boolean): AmountReading {
   const live = phrases.filter((p) => keep(p));
@@ -442,7 +435,7 @@ function pickAmount(phrases: Phrase[], keep: (p: Phrase) => boolean): AmountRead
   if (total.length) return { amount: round(total[total.length - 1].value), doubt: total.length > 1 };
   const rates = money.filter((p) => p.rate);
   if (rates.length === 1) {
-    const qty = live.filter((p) => p.excluded && p.qtyUnit && !['তারিখ', 'মাস', 'দিন', 'সাল', 'বছর'].map(loose).includes(p.qtyUnit));
+    const qty = live.filter((p) => p.excluded && p.qtyUnit && !TIME_UNITS.has(p.qtyUnit));
     const others = money.filter((p) => !p.rate && p.money);
     if (!others.length && qty.length === 1) return { amount: round(rates[0].value * qty[0].value), doubt: false };
     if (!others.length) return { amount: round(rates[0].value), doubt: qty.length > 1 };
@@ -563,6 +556,39 @@ const HONORIFIC = new Set(['মোঃ', 'মো', 'মোহাম্মদ', '�
   'মিসেস', 'মিস্টার', 'মিঃ', 'ডা', 'ডাঃ', 'হাজী', 'হাজি', 'মাওলানা', 'md', 'mohammad', 'mst'].map((w) => (/[a-z]/.test(w) ? w : loose(w))));
 
 interface KnownName { p: Person; id: string | null; alts: string[][]; order: number }
+/** The known names by the key of their first word, and by its skeleton for the other script. */
+interface KnownIndex { byWord: Map<string, KnownName[]>; bySkeleton: Map<string, KnownName[]> }
+
+function indexNames(known: KnownName[]): KnownIndex {
+  const byWord = new Map<string, KnownName[]>();
+  const bySkeleton = new Map<string, KnownName[]>();
+  const add = (m: Map<string, KnownName[]>, k: string, kn: KnownName) => {
+    const l = m.get(k) ?? [];
+    if (!l.includes(kn)) m.set(k, [...l, kn]);
+  };
+  for (const kn of known) {
+    for (const alt of kn.alts) {
+      add(byWord, alt[0], kn);
+      const sk = skeleton(alt[0]);
+      if (sk.length >= 2) add(bySkeleton, sk, kn);
+    }
+  }
+  return { byWord, bySkeleton };
+}
+
+/** The known names that may start at a token: its key with or without an ending, or its skeleton. */
+function namesAt(tok: Tok, index: KnownIndex): KnownName[] {
+  if (tok.kind !== 'word' && tok.kind !== 'latin') return [];
+  const keys = [tok.kind === 'latin' ? tok.raw.toLowerCase() : tok.k];
+  if (tok.kind === 'word') for (const e of NAME_ENDS) if (tok.k.length > e.length && tok.k.endsWith(e)) keys.push(tok.k.slice(0, -e.length));
+  const found = new Set<KnownName>();
+  for (const k of keys) {
+    for (const kn of index.byWord.get(k) ?? []) found.add(kn);
+    const sk = skeleton(k);
+    if (sk.length >= 2) for (const kn of index.bySkeleton.get(sk) ?? []) found.add(kn);
+  }
+  return [...found];
+}
 
 function knownNames(persons: ReadonlyArray<Person | null | undefined> | null | undefined): KnownName[] {
   const out: KnownName[] = [];
@@ -613,30 +639,29 @@ function endRole(end: string): Role | null {
   return null;
 }
 
+const FROM_WORDS = new Set(['কাছে', 'কাছ', 'থেকে', 'থিকা', 'থেইকা', 'হতে', 'কাছথেকে', 'নিকট'].map(loose));
+
 /** What follows a name tells its part: a title, then "কে", "এর কাছে", "থেকে", "নামে". */
 function roleAfter(toks: Tok[], j: number, ended: Role | null): { role: Role; next: number } {
   let role = ended;
   let k = j;
-  while (!role && k < toks.length && has(toks[k], 'title') && toks[k].kind === 'word') {
+  while (!role && has(toks[k], 'title') && toks[k].kind === 'word') {
     role = endRole(toks[k].end);
     k += 1;
   }
-  if (!role && k < toks.length && has(toks[k], 'tomark') && toks[k].k.length <= 3) {
+  // Endings typed apart: "রহিম কে", "karim er kache".
+  if (!role && has(toks[k], 'tomark') && toks[k].k.length <= 3) {
     role = 'to';
     k += 1;
-  } else if (!role && k < toks.length && has(toks[k], 'ofmark') && toks[k].k.length <= 3) {
+  } else if (!role && has(toks[k], 'ofmark') && toks[k].k.length <= 3) {
     role = 'of';
     k += 1;
   }
   const nx = toks[k];
-  if (role === 'of' || role === null) {
-    if (nx && has(nx, 'near')) {
-      const s = nx.stem;
-      if (s === loose('নামে')) return { role: 'acct', next: k };
-      if ([loose('কাছে'), loose('কাছ'), loose('থেকে'), loose('থিকা'), loose('থেইকা'), loose('হতে'), loose('কাছথেকে'), loose('নিকট')].includes(nx.k)) {
-        return { role: role === 'of' || nx.k !== loose('কাছে') ? 'from' : 'of', next: k };
-      }
-    }
+  if ((role === 'of' || role === null) && nx) {
+    if (nx.k === loose('নামে')) return { role: 'acct', next: k };
+    // "রহিমের কাছে", "রহিম থেকে"; a bare name before "কাছে" is no source.
+    if (FROM_WORDS.has(nx.k) && (role === 'of' || nx.k !== loose('কাছে'))) return { role: 'from', next: k };
   }
   return { role: role ?? 'mention', next: k };
 }
@@ -695,7 +720,7 @@ function nameText(toks: Tok[], from: number, to: number, strip: Role | null): st
   return parts.join(' ').trim();
 }
 
-function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjectWho: number | null): PersonScan {
+function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subjectWho: number | null): PersonScan {
   const cands: Candidate[] = [];
   const to = new Set<string>();
   const from = new Set<string>();
@@ -725,7 +750,7 @@ function scanPersons(toks: Tok[], known: KnownName[], aside: Set<number>, subjec
   for (let i = 0; i < toks.length; i++) {
     const inAside = aside.has(toks[i].clause);
     let best: { kn: KnownName; n: number; end: string; len: number } | null = null;
-    for (const kn of known) {
+    for (const kn of namesAt(toks[i], index)) {
       for (const [ai, alt] of kn.alts.entries()) {
         if (i + alt.length > toks.length) continue;
         let end: string | null = '';
@@ -1010,6 +1035,18 @@ export function parseBanglaAmount(text: unknown): number {
   return read(src).amount.amount;
 }
 
+// The State's list of persons is replaced, never changed, so its index can be kept for the list.
+const INDEXES = new WeakMap<object, KnownIndex>();
+
+function namesOf(persons: ReadonlyArray<Person | null | undefined> | null | undefined): KnownIndex {
+  if (!Array.isArray(persons)) return indexNames([]);
+  const kept = Object.isFrozen(persons) ? INDEXES.get(persons) : undefined;
+  if (kept) return kept;
+  const index = indexNames(knownNames(persons));
+  if (Object.isFrozen(persons)) INDEXES.set(persons, index);
+  return index;
+}
+
 const PERSON_TYPES: ReadonlySet<string> = new Set(['lent', 'borrowed', 'baki', 'collect', 'repay', 'amanat']);
 
 export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | null | undefined> | null): VoiceParse {
@@ -1034,8 +1071,7 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   });
   for (const s of r.said) acts.add(s.act);
   if (acts.has('pay')) cues.add('payoff');
-  const scan = scanPersons(r.toks, knownNames(persons), r.aside, main?.who ?? null);
-  const TIME_UNITS = new Set(['তারিখ', 'মাস', 'দিন', 'সাল', 'বছর', 'ঘণ্টা', 'মিনিট', 'সপ্তাহ', 'বার', 'নম্বর', 'নং'].map(loose));
+  const scan = scanPersons(r.toks, namesOf(persons), r.aside, main?.who ?? null);
   const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
   const type = decideType(cues, main, scan, acts, counted);
   out.type = type.type;
