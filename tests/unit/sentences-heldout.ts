@@ -1,5 +1,6 @@
-// A second set of sentences, written apart from the first and never used to tune the parser: its
-// score shows how far the rules carry beyond the sentences they were shaped on. Rows as in sentences.ts.
+// A second set of sentences, written before the parser and apart from the first, and never used to
+// tune it: its score shows how far the rules carry beyond the sentences they were shaped on. Rows as in
+// sentences.ts. Keep it apart: a sentence read wrong here belongs in sentences.ts once it is fixed.
 import type { Row } from './sentences';
 
 export const HELD_OUT: Row[] = [
