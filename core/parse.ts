@@ -639,7 +639,7 @@ function endRole(end: string): Role | null {
   return null;
 }
 
-const FROM_WORDS = new Set(['কাছে', 'কাছ', 'থেকে', 'থিকা', 'থেইকা', 'হতে', 'কাছথেকে', 'নিকট'].map(loose));
+const FROM_WORDS = new Set(['কাছে', 'কাছ', 'থেকে', 'থিকা', 'থেইকা', 'হতে', 'হইতে', 'কাছথেকে', 'নিকট'].map(loose));
 
 /** What follows a name tells its part: a title, then "কে", "এর কাছে", "থেকে", "নামে". */
 function roleAfter(toks: Tok[], j: number, ended: Role | null): { role: Role; next: number } {
@@ -660,6 +660,8 @@ function roleAfter(toks: Tok[], j: number, ended: Role | null): { role: Role; ne
   const nx = toks[k];
   if ((role === 'of' || role === null) && nx) {
     if (nx.k === loose('নামে')) return { role: 'acct', next: k };
+    // "হাসানের হাতে দিলাম": into his hands.
+    if (role === 'of' && nx.k === loose('হাতে')) return { role: 'to', next: k + 1 };
     // "রহিমের কাছে", "রহিম থেকে"; a bare name before "কাছে" is no source.
     if (FROM_WORDS.has(nx.k) && (role === 'of' || nx.k !== loose('কাছে'))) return { role: 'from', next: k };
   }
@@ -877,10 +879,18 @@ function expenseCategory(c: Set<Cue>): string {
   return '';
 }
 
+/**
+ * The type from what the words are about and who does the act. The order matters: a loan's words
+ * decide before paying back, paying back before a credit sale, and the nouns of income and spending
+ * before a bare "দিলাম" or "নিলাম", which decide last by whom the money goes to or comes from.
+ */
 function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>, counted: boolean): TypeReading {
-  // "সেন্ড মানি করলাম" is a sending.
-  const a = main?.act === 'do' && c.has('sendw') ? 'send' : main?.act ?? null;
-  const w = main?.who ?? null;
+  // An act named by a noun: "সেন্ড মানি করলাম", "ঋণ প্রদান করিলাম", "গ্রহণ করা হলো", "শপিং করলাম".
+  const plain = !main || main.act === 'do' || main.act === 'be';
+  const named: Act | null = !plain ? null : c.has('sendw') ? 'send' : c.has('givew') ? 'give' : c.has('takew') ? 'get'
+    : c.has('buyw') ? 'buy' : null;
+  const a = named ?? main?.act ?? null;
+  const w = main?.who ?? (named ? 0 : null);
   const first = w === 1 || w === 0;
   const third = w === 3;
   const out = (type: string | null, category = '', doubt = false): TypeReading => ({ type, category, doubt });
@@ -896,6 +906,7 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
   if (c.has('sadaqa') || p.to.has('charity') || (c.has('charity') && (gives || a === 'do'))) {
     if (!(first && a === 'get')) return out('expense', 'সদকা');
   }
+  // A loan: "ধার দিলাম" is lent, "X ধার দিল" borrowed; with শোধ or ফেরত it is being paid back.
   if (c.has('loan')) {
     if (c.has('payoff') || c.has('return') || c.has('install')) {
       if (first) return out(a === 'get' || takes ? 'collect' : 'repay');
@@ -909,6 +920,7 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     return out('lent', '', true);
   }
   const dues = c.has('payoff') || c.has('return') || c.has('collect') || c.has('install') || c.has('due');
+  // বাকি alone is a credit sale; "X বাকির টাকা দিয়ে গেল" pays it; "বাকিতে কিনলাম" is bought on credit.
   if (c.has('baki') && !dues) {
     if (third && (gives || a === 'do')) return out('collect');
     if (first && (a === 'buy' || takes || a === 'keep')) return out('borrowed', '', true);
@@ -917,6 +929,7 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (first && gives && c.has('money') && !c.has('goods') && !c.has('grocery') && !c.has('sale') && !toPerson) return out('repay', '', true);
     return out('baki');
   }
+  // Paying back: "শোধ করলাম" is mine, "X শোধ করল" a collection; a bill paid off is an expense.
   if (dues) {
     if (c.has('collect')) return out('collect');
     if (c.has('payoff') && (c.has('bill') || c.has('rent') || c.has('wage') || c.has('salary')) && !third) return out('expense', expenseCategory(c));
@@ -925,12 +938,14 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (c.has('return')) return out('repay', '', true);
     return out(fromPerson ? 'collect' : 'repay', '', true);
   }
+  // Between my own accounts: into the bank, out of bKash, from one to the other, with no person to pay.
   if (c.has('account') && !toPerson && !c.has('bill')
     && (c.has('deposit') || c.has('cashin') || c.has('cashout') || c.has('transferw') || a === 'withdraw'
-      || (a === 'keep' && first) || (a === 'send' && c.has('account') && p.from.has('org')))) {
+      || (a === 'keep' && first) || (a === 'send' && p.from.has('org')))) {
     return out('transfer');
   }
   if (c.has('amanat')) return out('amanat');
+  // Income and spending by what is named: sales, salary (paid or received), gifts, rent, goods and bills.
   if (c.has('sale') || a === 'sell' || verbActs.has('sell')) return out('income', 'বিক্রি');
   if (third && a === 'buy') return out('income', 'বিক্রি');
   if (c.has('salary')) {
@@ -964,6 +979,7 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (first && gives && toPerson && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu'))) return out('lent', '', true);
     return out('expense', expenseCategory(c));
   }
+  // Only money given or taken: by whom it goes to or comes from.
   if (gives) {
     if (first && c.has('your')) return out('repay');
     if (third) return out(p.subject === 'kin' ? 'income' : 'collect');
