@@ -617,7 +617,9 @@ function wordMatch(tok: Tok, w: string, last: boolean): string | null {
     const a = skeleton(tok.raw);
     return a.length >= 2 && a === skeleton(w) ? '' : null;
   }
-  if (tok.kind !== 'word' || /^[a-z]+$/i.test(tok.raw)) return null;
+  if (tok.kind !== 'word') return null;
+  // A Banglish word read as a Bangla one ("ma" for মা) matches by that word alone.
+  if (/^[a-z]+$/i.test(tok.raw)) return !latinName && tok.k === w ? '' : null;
   if (latinName) {
     // A name stored in Latin letters, spoken or typed in Bangla: টনিকে for Tony.
     const b = skeleton(w);
@@ -968,6 +970,8 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (first && gives) return out('expense');
     return out('income');
   }
+  // Money a relative gives ("স্বামী সংসার খরচ দিল") comes in, whatever it is for.
+  if (third && gives && p.subject === 'kin') return out('income');
   // Money taken from a person is a loan, whatever else is named ("জমি বন্ধক রেখে ১ লাখ টাকা নিলাম আলমের কাছ থেকে").
   if (first && takes && (p.from.has('person') || p.from.has('pronoun')) && c.has('money') && !c.has('grocery') && !c.has('bazar')) {
     return out('borrowed', '', c.has('goods'));
