@@ -3,7 +3,7 @@ import '../styles/voice.css';
 import type { Draft, Tx } from '../../core/types';
 import { CASH_ACCOUNT, typeInfo } from '../../core/tables';
 import { todayStr } from '../../core/dates';
-import { parseVoiceEntry, type VoiceParse } from '../../core/parse';
+import { parseVoiceEntry, type VoiceField, type VoiceParse } from '../../core/parse';
 import { Html, html } from '../html';
 import { icon } from '../icons';
 import { S, mode, taka } from '../store';
@@ -22,19 +22,29 @@ export const VOICE_STATUS = {
   none: 'এই ডিভাইসে ভয়েস শোনা যাচ্ছে না — বাক্যটা লিখে দিন',
 };
 
+/** Said beside a field the parser is unsure of, so an unsure reading never looks like a sure one. */
+export const VOICE_DOUBT = 'নিশ্চিত নয়';
+export const VOICE_DOUBT_HINT = 'চিহ্নিত অংশ নিশ্চিত নয় — বাক্যটা আরেকটু স্পষ্ট করে বলুন বা লিখুন, যেমন "ধার দিলাম" বা "৫০০ টাকা"।';
+
+const doubted = (p: VoiceParse, field: VoiceField): boolean => (p.doubt ?? []).includes(field);
+
+/** Usable: a type and an amount, neither of them unsure. An unsure person is chosen again in the add sheet. */
 export function usableParse(p: VoiceParse | null): p is VoiceParse & { type: string } {
-  return !!p && !!p.type && p.amount > 0;
+  return !!p && !!p.type && p.amount > 0 && !doubted(p, 'type') && !doubted(p, 'amount');
 }
 
 export function voicePreview(p: VoiceParse): Html {
   if (!p.raw) return html``;
   const label = p.type ? typeInfo(p.type)?.label ?? p.type : '';
-  return html`<div class="box voice-preview ${usableParse(p) ? 'voice-ok' : 'box-warn'}" data-preview-box>
-    <div>${label ? html`ধরন: <b>${label}</b>` : 'ধরন বোঝা যায়নি'}</div>
-    <div>পরিমাণ: ${taka(p.amount)}</div>
-    ${p.personName ? html`<div>ব্যক্তি: <b>${p.personName}</b>${p.personId ? '' : ' (নতুন ব্যক্তি হিসেবে যোগ হবে)'}</div>` : ''}
+  const mark = (field: VoiceField) => (doubted(p, field) ? html` <span class="voice-doubt" data-doubt="${field}">${VOICE_DOUBT}</span>` : '');
+  const usable = usableParse(p);
+  const blocked = !usable && (doubted(p, 'type') || doubted(p, 'amount'));
+  return html`<div class="box voice-preview ${usable ? 'voice-ok' : 'box-warn'}" data-preview-box>
+    <div>${label ? html`ধরন: <b>${label}</b>${mark('type')}` : 'ধরন বোঝা যায়নি'}</div>
+    <div>পরিমাণ: ${taka(p.amount)}${mark('amount')}</div>
+    ${p.personName ? html`<div>ব্যক্তি: <b>${p.personName}</b>${p.personId ? '' : ' (নতুন ব্যক্তি হিসেবে যোগ হবে)'}${mark('person')}</div>` : ''}
     ${p.category ? html`<div>খাত: <b>${p.category}</b></div>` : ''}
-  </div>`;
+  </div>${blocked ? html`<p class="muted voice-doubt-hint" data-doubt-hint>${VOICE_DOUBT_HINT}</p>` : ''}`;
 }
 
 /** The add sheet's Draft for a usable parse. */

@@ -142,6 +142,35 @@ test.describe('voice entry sheet', () => {
     expect(st.txs).toEqual([expect.objectContaining({ type: 'expense', amount: 2500, category: 'বাজার', mode: 'personal', personId: null })]);
   });
 
+  test('a reading the parser is unsure of is marked, not shown as sure, and cannot be taken into the form', async ({ page }) => {
+    await start(page, state({ persons: [{ id: 'k1', name: 'করিম', type: 'কাস্টমার', phone: '' }] }));
+    await openVoiceFromGrid(page);
+    const box = preview(page).locator('[data-preview-box]');
+    // Two sums to two persons: the amount and the person are both unsure (the known one is offered).
+    await sentence(page).fill('রহিমকে ৫০০ আর করিমকে ২০০ দিলাম');
+    await expect(box).toHaveClass(/box-warn/);
+    await expect(box.locator('div')).toHaveText([
+      'ধরন: ধার দিলাম', 'পরিমাণ: ৳৭০০ নিশ্চিত নয়', 'ব্যক্তি: করিম নিশ্চিত নয়',
+    ]);
+    await expect(box.locator('[data-doubt]')).toHaveText(['নিশ্চিত নয়', 'নিশ্চিত নয়']);
+    await expect(preview(page).locator('[data-doubt-hint]')).toBeVisible();
+    await expect(takeBtn(page)).toBeDisabled();
+    // Goods brought on credit: the type is a guess.
+    await sentence(page).fill('করিম ভাইয়ের দোকান থেকে বাকিতে মাল আনলাম ৫০০০ টাকার');
+    await expect(box.locator('div')).toHaveText(['ধরন: ধার নিলাম নিশ্চিত নয়', 'পরিমাণ: ৳৫,০০০', 'ব্যক্তি: করিম']);
+    await expect(takeBtn(page)).toBeDisabled();
+    // Said plainly, the same dealing is sure and usable, and the hint is gone.
+    await sentence(page).fill('করিম ভাইয়ের কাছ থেকে ৫০০০ টাকা ধার নিলাম');
+    await expect(box).toHaveClass(/voice-ok/);
+    await expect(box.locator('[data-doubt]')).toHaveCount(0);
+    await expect(preview(page).locator('[data-doubt-hint]')).toHaveCount(0);
+    await expect(takeBtn(page)).toBeEnabled();
+    await takeBtn(page).click();
+    await expect(sheet(page).locator('h2')).toContainText('ধার নিলাম');
+    await expect(sheet(page).locator('[name="amount"]')).toHaveValue('5000');
+    await expect(sheet(page).locator('[name="person"]')).toHaveValue('k1');
+  });
+
   test('the native bridge is asked first and answers later with a text or an error', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as Record<string, any>;

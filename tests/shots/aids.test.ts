@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, seed, open, state } from '../e2e/fixtures';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
-const DIR = '/tmp/shots/aids';
+const DIR = `${process.env.SHOTS_DIR ?? '/tmp/shots'}/aids`;
 
 const persons = [
   { id: 'p1', name: 'রহিম উদ্দিন মোল্লা চৌধুরী', type: 'কাস্টমার', phone: '01711000000', address: 'বাড়ি ১২, রোড ৪, মিরপুর ১০, ঢাকা' },
@@ -44,6 +44,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.locator('#sheet [name="sentence"]').fill('ধার দিলাম');
     await page.locator('#sheet').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.screenshot({ path: `${DIR}/voice-warn-${theme}.png` });
+    await page.locator('#sheet [name="sentence"]').fill('রহিম উদ্দিন মোল্লা চৌধুরীকে ৫০০ আর করিমকে ২০০ দিলাম');
+    await page.locator('#sheet').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: `${DIR}/voice-doubt-${theme}.png` });
   });
 
   test(`presets ${theme}`, async ({ page }) => {
