@@ -357,13 +357,19 @@
       if (!C) throw new Error('window.TeskavinCore is not published');
       const today = C.todayStr();
       const ym = today.slice(0, 7);
-      const fresh = () => {
-        const s = JSON.parse(text);
-        for (const k of ['txs', 'trash', 'persons']) Object.freeze(s[k]);
-        return Object.freeze(s);
+      // Frozen through and through, as the app holds its State once the records of a start are frozen.
+      const freeze = (v) => {
+        if (typeof v === 'object' && v !== null && !Object.isFrozen(v)) {
+          Object.freeze(v);
+          for (const k of Object.keys(v)) freeze(v[k]);
+        }
+        return v;
       };
+      const fresh = () => freeze(JSON.parse(text));
       const mode = fresh().settings.mode;
       const backup = C.serializeBackup(fresh());
+      // The screens pass the one formatter the app makes for a run.
+      const fmt = C.hijriFormatter();
       let made = 0;
       /** The State after one more saved expense, with the figures carried as the store carries them. */
       const saved = (s) => {
@@ -379,6 +385,7 @@
       window.__ops = {
         fresh,
         saved,
+        fmt,
         calls: {
           accountBalances: (s) => C.accountBalances(s, mode),
           totalBalance: (s) => C.totalBalance(s, mode),
@@ -388,8 +395,8 @@
           personStats: (s) => C.personStats(s, person, today),
           statementRows: (s) => C.statementRows(s, person),
           // Evening, so that the cash-count check runs too.
-          buildReminders: (s) => C.buildReminders(s, today, 19),
-          sadaqahSummary: (s) => C.sadaqahSummary(s, today),
+          buildReminders: (s) => C.buildReminders(s, today, 19, fmt),
+          sadaqahSummary: (s) => C.sadaqahSummary(s, today, fmt),
           serializeBackup: (s) => C.serializeBackup(s),
           parseBackup: () => C.parseBackup(backup),
         },
@@ -402,7 +409,7 @@
      * `carryWalks` itself, the carry of every figure the home screen and the reminders keep, per save.
      */
     op(name, samples) {
-      const { fresh, saved, calls } = window.__ops;
+      const { fresh, saved, calls, fmt } = window.__ops;
       const C = window.TeskavinCore;
       const today = C.todayStr();
       let s = fresh();
@@ -412,7 +419,7 @@
       if (name === 'carryWalks') {
         const look = (st) => {
           C.ledgerDigest(st, st.settings.mode, today.slice(0, 7), today, 5);
-          C.buildReminders(st, today, 19);
+          C.buildReminders(st, today, 19, fmt);
         };
         look(s);
         for (let k = 0; k <= samples; k++) {

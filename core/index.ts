@@ -4,7 +4,7 @@ import { addDays, diffDays, todayStr } from './dates';
 import { formatTaka } from './money';
 import { emptyState } from './state';
 import { resolveTheme } from './theme';
-import { HIJRI_MONTHS, formatHijri, hijriParts } from './hijri';
+import { HIJRI_MONTHS, formatHijri, hijriFormatter, hijriParts } from './hijri';
 import { hawlDueDate, hawlStatus, zakatCalc } from './zakat';
 import { halalCheck } from './halal';
 import { fitraCalc, sadaqahSummary } from './sadaqah';
@@ -30,7 +30,7 @@ export * from './types';
 export const TeskavinCore = {
   ACCOUNTS, CASH_ACCOUNT, PERSON_TYPES, INCOME_CATS, EXPENSE_CATS, TYPES, todayStr, emptyState, addDays, diffDays, formatTaka,
   resolveTheme,
-  zakatCalc, HIJRI_MONTHS, hijriParts, formatHijri, hawlDueDate, hawlStatus, halalCheck, sadaqahSummary, fitraCalc,
+  zakatCalc, HIJRI_MONTHS, hijriFormatter, hijriParts, formatHijri, hawlDueDate, hawlStatus, halalCheck, sadaqahSummary, fitraCalc,
   parseBanglaAmount, parseVoiceEntry, presetFromTx, validatePreset, presetDraft,
   dailyHadithIndex, hadithForDate, hadithShareText, lessonKey, moduleProgress, learnProgressSummary, scoreQuiz,
   serializeBackup, parseBackup, buildHadithNotificationPlan, buildReminders,

@@ -27,6 +27,9 @@ export interface Reminder {
 
 const RANK: Record<Severity, number> = { urgent: 0, warn: 1, info: 2 };
 
+/** Each due (frozen) entry's reminder as last made, and what it was made from; none when it was not due yet. */
+const dueMade = new WeakMap<object, { balance: number; name: string; today: string; r: Reminder | null }>();
+
 export function buildReminders(
   state: StateView | null | undefined,
   today: string = todayStr(),
@@ -50,6 +53,14 @@ export function buildReminders(
   // Many people share a due date: each date is counted and written once.
   const byDate = new Map<string, { days: number; shown: string }>();
   for (const item of d ? d.dues : dueItems(s as State, today)) {
+    const personId = text(item.tx.personId);
+    const name = names.get(personId) ?? '';
+    // A save changes few dues: an entry's reminder made for the same balance, name and day is the same.
+    const kept = dueMade.get(item.tx);
+    if (kept && kept.balance === item.balance && kept.name === name && kept.today === today) {
+      if (kept.r) out.push(kept.r);
+      continue;
+    }
     const dueDate = text(item.tx.dueDate);
     let when = byDate.get(dueDate);
     if (!when) {
@@ -60,20 +71,23 @@ export function buildReminders(
       byDate.set(dueDate, when);
     }
     const { days } = when;
-    if (days > 3) continue;
-    const personId = text(item.tx.personId);
-    const owed = item.balance > 0;
-    const amount = Math.abs(item.balance);
-    const head = `${names.get(personId) ?? ''} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
-    const action = owed ? 'tagada' : 'person';
-    const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
-      days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${when.shown}`]
-        : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
-          : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
-    out.push({ personId, amount, dueDate, action, id, kind, severity, title, body });
+    let r: Reminder | null = null;
+    if (days <= 3) {
+      const owed = item.balance > 0;
+      const amount = Math.abs(item.balance);
+      const head = `${name} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
+      const action = owed ? 'tagada' : 'person';
+      const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
+        days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${when.shown}`]
+          : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
+            : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
+      r = Object.freeze({ personId, amount, dueDate, action, id, kind, severity, title, body });
+      out.push(r);
+    }
+    // Only an entry that cannot change stands for its reminder.
+    if (Object.isFrozen(item.tx)) dueMade.set(item.tx, { balance: item.balance, name, today, r });
   }
 
-  // One walk over the entries for the budgets, the cash count and the backup age.
   const backupDay = momentDay(settings.lastBackupAt);
   // The digest a screen has made already, or the same figures from the walks kept with the entries.
   const spend = d ?? monthSpending(s as State, month);

@@ -170,3 +170,22 @@ describe('order', () => {
     expect(buildReminders({ txs: [null, 5], persons: 'x', budgets: [null], recurring: {} } as unknown as State, TODAY, 20)).toEqual([]);
   });
 });
+
+describe('a due entry held unchanged from one State to the next', () => {
+  it('gives its reminder again while nothing it reads has changed, and a new one when something has', () => {
+    const loan = Object.freeze(tx({ type: 'lent', amount: 1500, personId: 'p1', dueDate: '2025-03-12' }));
+    const txs = Object.freeze([loan]);
+    const body = (s: State, today = TODAY) => buildReminders(s, today, 9).find((r) => r.kind.startsWith('due'))?.body;
+    const first = buildReminders(st({ txs, settings: recentBackup } as Partial<State>), TODAY, 9);
+    expect(buildReminders(st({ txs, settings: recentBackup } as Partial<State>), TODAY, 9)[0]).toBe(first[0]);
+    expect(Object.isFrozen(first[0])).toBe(true);
+    // Renamed, partly paid back, a later day, a day on which it is not due soon yet.
+    const renamed = st({ txs, settings: recentBackup, persons: [{ id: 'p1', name: 'রহিম উদ্দিন' }] } as Partial<State>);
+    expect(body(renamed)).toBe('রহিম উদ্দিন — পাবো ১৫০০ টাকা, মেয়াদ ২০২৫-০৩-১২');
+    const paid = Object.freeze([loan, Object.freeze(tx({ type: 'collect', amount: 500, personId: 'p1' }))]);
+    expect(body(st({ txs: paid, settings: recentBackup } as Partial<State>))).toBe('রহিম — পাবো ১০০০ টাকা, মেয়াদ ২০২৫-০৩-১২');
+    expect(body(st({ txs, settings: recentBackup } as Partial<State>), '2025-03-13')).toBe('রহিম — পাবো ১৫০০ টাকা, মেয়াদ ছিল ২০২৫-০৩-১২');
+    expect(body(st({ txs, settings: recentBackup } as Partial<State>), '2025-03-01')).toBeUndefined();
+    expect(body(st({ txs, settings: recentBackup } as Partial<State>))).toBe('রহিম — পাবো ১৫০০ টাকা, মেয়াদ ২০২৫-০৩-১২');
+  });
+});
