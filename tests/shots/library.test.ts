@@ -7,6 +7,8 @@ const NOW = new Date('2025-03-10T10:00:00+06:00');
 /** The whole page, then screen-high parts that can be read at full size. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // The lists' later rows are in.
+  await page.waitForFunction(() => !document.querySelector('template[data-later]'));
   await page.screenshot({ path: `/tmp/shots/lib-${name}.png`, fullPage: true });
   // Read after the full shot: cards off screen keep an estimated height until they are drawn.
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
