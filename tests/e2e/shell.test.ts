@@ -242,3 +242,25 @@ test('a storage that refuses writes shows the toast once and the app keeps worki
   await expect(page.locator('#toast')).toBeHidden();
   expect(await page.evaluate((k) => localStorage.getItem(k), KEY)).toBeNull();
 });
+
+test('the splash fades 650 ms after the page began to load, not 650 ms after the first screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __fadeAt?: number };
+    new MutationObserver(() => {
+      if (w.__fadeAt === undefined && document.getElementById('splash')?.classList.contains('fade')) w.__fadeAt = performance.now();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await seed(page, state());
+  await open(page);
+  const { fade, ready } = await page.evaluate(() => ({
+    fade: (window as unknown as { __fadeAt: number }).__fadeAt,
+    ready: performance.getEntriesByName('teskavin-home-ready')[0].startTime,
+  }));
+  // Never before its 650 ms, nor over the first screen; and not a full 650 ms past that screen.
+  expect(fade).toBeGreaterThanOrEqual(645);
+  expect(fade).toBeGreaterThanOrEqual(ready);
+  expect(fade).toBeLessThan(Math.max(650, ready) + 400);
+  // The earlier rule, 650 ms after the first screen, would fade it only after this.
+  expect(ready).toBeGreaterThan(100);
+  expect(fade).toBeLessThan(ready + 600);
+});
