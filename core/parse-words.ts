@@ -80,7 +80,7 @@ export type Tense = 'past' | 'future';
 export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean; back?: boolean }
 
 const FIRST_PAST = ['লাম', 'লেম', 'লম', 'লুম', 'ইলাম', 'েছি', 'য়েছি', 'ইছি', 'ছি', 'সি', 'ইসি', 'েছিলাম',
-  'য়েছিলাম', 'ছিলাম', 'সিলাম', 'চ্ছি', 'তেছি', 'লাম্'];
+  'য়েছিলাম', 'ছিলাম', 'সিলাম', 'চ্ছি', 'তেছি', 'লাম্', 'তাম'];
 const THIRD_PAST = ['ল', 'লো', 'লেন', 'েছে', 'য়েছে', 'ইছে', 'ছে', 'সে', 'ইসে', 'েছেন', 'য়েছেন', 'ছেন', 'েছিল',
   'য়েছিল', 'ছিল', 'ছিলো', 'ইল', 'ইলো', 'চ্ছে', 'লেন্'];
 const FIRST_FUTURE = ['ব', 'বো', 'মু', 'ইমু'];
@@ -146,7 +146,8 @@ export const VERBS = new Map<string, VerbForm>();
   for (const [act, forms] of PARTICIPLES) for (const f of forms) put(f, { act, who: 0, tense: 'past', finite: false });
   for (const [act, past, future] of STEMS) {
     for (const s of past) {
-      for (const e of FIRST_PAST) put(s + e, { act, who: 1, tense: 'past', finite: true, back: e.includes('ছিল') || e === 'সিলাম' });
+      // The pluperfect and the habitual past (পাইতাম: was owed) tell what stood before the dealing.
+      for (const e of FIRST_PAST) put(s + e, { act, who: 1, tense: 'past', finite: true, back: e.includes('ছিল') || e === 'সিলাম' || e === 'তাম' });
       for (const e of THIRD_PAST) put(s + e, { act, who: 3, tense: 'past', finite: true, back: e.includes('ছিল') });
     }
     for (const s of future) {
@@ -155,6 +156,12 @@ export const VERBS = new Map<string, VerbForm>();
     }
   }
 }
+
+/** Present forms, which with না/নাই/নি after them tell a past act that did not happen: দেই নাই, হয়নি. */
+export const PRESENT_FORMS: ReadonlySet<string> = new Set([
+  'দেই', 'দিই', 'দেয়', 'দেন', 'দাও', 'নিই', 'নেয়', 'নেন', 'পাই', 'পায়', 'পান', 'করি', 'করে', 'করেন', 'হয়', 'কিনি',
+  'কেনে', 'কেনেন', 'বেচি', 'বেচে', 'পাঠাই', 'পাঠায়', 'তুলি', 'তোলে', 'রাখি', 'রাখে', 'আসে', 'আসেনি', 'মিটাই', 'মেটায়',
+].map(loose));
 
 /** What a noun or particle tells about the dealing. */
 export type Cue =

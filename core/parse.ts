@@ -6,7 +6,7 @@
 import { plainText as asText } from './guards';
 import type { Person } from './types';
 import {
-  BANGLISH, CUE_WORDS, FRACTION_PREFIXES, FRACTION_WORDS, HUNDRED_ENDINGS, MULTIPLIERS, ONES, VERBS, WEAK_ONES,
+  BANGLISH, CUE_WORDS, FRACTION_PREFIXES, FRACTION_WORDS, HUNDRED_ENDINGS, MULTIPLIERS, ONES, PRESENT_FORMS, VERBS, WEAK_ONES,
   knownWord, loose, type Act, type Cue, type VerbForm,
 } from './parse-words';
 
@@ -518,6 +518,23 @@ function mainVerb(toks: Tok[], said: Said[]): Said | null {
   return pool.find((s) => s.tense === 'past') ?? said[0] ?? null;
 }
 
+const NEGATIONS = new Set(['না', 'নাই', 'নি', 'নাহ', 'নাই'].map(loose));
+const NEG_GLUED = ['নাই', 'নি'].map(loose);
+const isVerbWord = (t: Tok | undefined): boolean => !!t && t.kind === 'word' && (!!t.verb || PRESENT_FORMS.has(t.k));
+
+/**
+ * Whether the act was not done: "বিক্রি হয় নাই", "টাকা দেয়নি", "ধার দিলাম না". A না with a question
+ * mark after it asks for a yes ("দিছিলাম না?"), and one after an earlier act leaves the main act alone.
+ */
+const negAfter = (toks: Tok[], i: number): boolean => NEGATIONS.has(toks[i + 1]?.k ?? '') && toks[i + 2]?.k !== '?';
+
+function negated(toks: Tok[], main: Said | null): boolean {
+  const glued = (t: Tok) => t.kind === 'word' && !t.verb && NEG_GLUED.some((n) => t.k.length > n.length + 1
+    && t.k.endsWith(n) && (VERBS.has(t.k.slice(0, -n.length)) || PRESENT_FORMS.has(t.k.slice(0, -n.length))));
+  if (main) return negAfter(toks, main.at);
+  return toks.some((t, i) => (isVerbWord(t) && negAfter(toks, i)) || glued(t));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Persons
 
@@ -831,7 +848,7 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     }
     if (!nameLike) {
       if (inAside) continue;
-      if ((role === 'of' || OF_ENDS.has(t.end)) && (kind === 'role' || kind === 'kin')) theirs = true;
+      if ((role === 'of' || OF_ENDS.has(t.end) || t.end === loose('দের')) && (kind === 'role' || kind === 'kin')) theirs = true;
       if (role === 'to') to.add(kind);
       if (role === 'from') from.add(kind);
       if (role === 'mention' && subjectWho === 3 && (kind === 'kin' || kind === 'role') && clauseStartBefore(i) && !subject) subject = kind;
@@ -1049,14 +1066,19 @@ export interface VoiceParse {
   doubt: VoiceField[];
 }
 
-interface Reading { toks: Tok[]; said: Said[]; aside: Set<number>; phrases: Phrase[]; amount: AmountReading; main: Said | null }
+interface Reading {
+  toks: Tok[]; said: Said[]; aside: Set<number>; phrases: Phrase[]; amount: AmountReading; main: Said | null; not: boolean;
+}
 
 function read(text: string): Reading {
   const toks = tokenize(text);
   const all = verbsOf(toks);
   const aside = asideClauses(toks, all);
   const said = all.filter((s) => !aside.has(toks[s.at].clause));
-  const main = mainVerb(toks, said);
+  // An act not done ("সুদ দিলাম না, আসল ফেরত দিলাম") gives way to one done.
+  const done = said.filter((s) => !negAfter(toks, s.at));
+  const main = mainVerb(toks, done.some((s) => s.tense === 'past' && !MINOR.has(s.act)) ? done : said);
+  const not = negated(toks, main);
   const phrases = findPhrases(toks);
   const anyLive = phrases.some((p) => !aside.has(p.clause) && !p.excluded);
   const keep = (p: Phrase) => !anyLive || !aside.has(p.clause);
@@ -1068,11 +1090,11 @@ function read(text: string): Reading {
     if (others.length && live.some((p) => p.clause === mc)
       && others.every((p) => all.some((s) => toks[s.at].clause === p.clause))) {
       const amount = pickAmount(phrases, (p) => keep(p) && (p.excluded || p.clause === mc));
-      return { toks, said, aside, phrases, amount: { ...amount, doubt: true }, main };
+      return { toks, said, aside, phrases, amount: { ...amount, doubt: true }, main, not };
     }
   }
   const amount = pickAmount(phrases, keep);
-  return { toks, said, aside, phrases, amount, main };
+  return { toks, said, aside, phrases, amount, main, not };
 }
 
 /** The amount of money a sentence names, a whole number of taka; 0 when it names none. */
@@ -1128,8 +1150,9 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   const before = main ? r.toks[main.at - 1] : undefined;
   const moneyWent = main?.act === 'go' && main.who === 3 && (isNumTok(before) || has(before, 'money'));
   const type = decideType(cues, main, scan, acts, counted, moneyWent);
-  out.type = type.type;
-  out.category = type.category;
+  // What was not done is no dealing.
+  out.type = r.not ? null : type.type;
+  out.category = r.not ? '' : type.category;
   // A promise ("দেব", "পাবো") is not yet a dealing.
   if (type.doubt || (type.type && main?.tense === 'future')) out.doubt.push('type');
 

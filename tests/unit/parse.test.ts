@@ -226,6 +226,7 @@ describe('parseVoiceEntry: types by meaning', () => {
     ['বিদ্যুৎ বিল পরিশোধ করলাম', 'expense', 'বিল'],
     ['বেতন দিলাম ১২০০০', 'expense', ''],
     ['মিস্ত্রির মজুরি দিলাম ৮০০', 'expense', ''],
+    ['৭৫০০/- টাকা দোকানের কর্মচারীদের বেতন', 'expense', ''],
     ['চাল কিনলাম', 'expense', 'বাজার'],
     ['বাজার করলাম', 'expense', 'বাজার'],
     ['রিকশা ভাড়া ৬০', 'expense', 'যাতায়াত'],
@@ -297,6 +298,18 @@ describe('parseVoiceEntry: types by meaning', () => {
     [`ব্য${YYA}`, 'expense'],
     [`ধার নি${YYA}েছি`, 'borrowed'],
   ])('matches keywords typed with precomposed letters: %s', (text, type) => {
+    expect(parseVoiceEntry(text, []).type).toBe(type);
+  });
+
+  it.each<[string, string | null]>([
+    ['আজকে কোনো বিক্রি হয় নাই', null],
+    ['রহিম টাকা দেয়নি', null],
+    ['রহিমকে ৫০০ টাকা ধার দিলাম না', null],
+    // An act not done gives way to one done; a না asking for a yes is no denial.
+    ['সুদ দিলাম না, শুধু আসল ৫০০০ ফেরত দিলাম রহিমকে', 'repay'],
+    ['আমি করিমরে দশ হাজার টাকা দিছিলাম না? ওইটা আজকে ফেরত দিছে', 'collect'],
+    ['বাকি নাই আর, ৫০০ টাকা পেলাম রহিমের থেকে', 'collect'],
+  ])('what was not done is no dealing: %s', (text, type) => {
     expect(parseVoiceEntry(text, []).type).toBe(type);
   });
 
