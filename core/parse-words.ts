@@ -80,7 +80,7 @@ export type Tense = 'past' | 'future';
 export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean; back?: boolean }
 
 const FIRST_PAST = ['লাম', 'লেম', 'লম', 'লুম', 'ইলাম', 'েছি', 'য়েছি', 'ইছি', 'ছি', 'সি', 'ইসি', 'েছিলাম',
-  'য়েছিলাম', 'ছিলাম', 'সিলাম', 'চ্ছি', 'তেছি', 'লাম্'];
+  'য়েছিলাম', 'ছিলাম', 'সিলাম', 'চ্ছি', 'তেছি', 'লাম্', 'তাম'];
 const THIRD_PAST = ['ল', 'লো', 'লেন', 'েছে', 'য়েছে', 'ইছে', 'ছে', 'সে', 'ইসে', 'েছেন', 'য়েছেন', 'ছেন', 'েছিল',
   'য়েছিল', 'ছিল', 'ছিলো', 'ইল', 'ইলো', 'চ্ছে', 'লেন্'];
 const FIRST_FUTURE = ['ব', 'বো', 'মু', 'ইমু'];
@@ -146,7 +146,8 @@ export const VERBS = new Map<string, VerbForm>();
   for (const [act, forms] of PARTICIPLES) for (const f of forms) put(f, { act, who: 0, tense: 'past', finite: false });
   for (const [act, past, future] of STEMS) {
     for (const s of past) {
-      for (const e of FIRST_PAST) put(s + e, { act, who: 1, tense: 'past', finite: true, back: e.includes('ছিল') || e === 'সিলাম' });
+      // The pluperfect and the habitual past (পাইতাম: was owed) tell what stood before the dealing.
+      for (const e of FIRST_PAST) put(s + e, { act, who: 1, tense: 'past', finite: true, back: e.includes('ছিল') || e === 'সিলাম' || e === 'তাম' });
       for (const e of THIRD_PAST) put(s + e, { act, who: 3, tense: 'past', finite: true, back: e.includes('ছিল') });
     }
     for (const s of future) {
@@ -156,6 +157,12 @@ export const VERBS = new Map<string, VerbForm>();
   }
 }
 
+/** Present forms, which with না/নাই/নি after them tell a past act that did not happen: দেই নাই, হয়নি. */
+export const PRESENT_FORMS: ReadonlySet<string> = new Set([
+  'দেই', 'দিই', 'দেয়', 'দেন', 'দাও', 'নিই', 'নেয়', 'নেন', 'পাই', 'পায়', 'পান', 'করি', 'করে', 'করেন', 'হয়', 'কিনি',
+  'কেনে', 'কেনেন', 'বেচি', 'বেচে', 'পাঠাই', 'পাঠায়', 'তুলি', 'তোলে', 'রাখি', 'রাখে', 'আসে', 'আসেনি', 'মিটাই', 'মেটায়',
+].map(loose));
+
 /** What a noun or particle tells about the dealing. */
 export type Cue =
   | 'loan' | 'baki' | 'due' | 'payoff' | 'return' | 'collect' | 'install' | 'sadaqa' | 'charity' | 'salary'
@@ -164,7 +171,8 @@ export type Cue =
   | 'cashin' | 'cashout' | 'transferw' | 'amanat' | 'your' | 'total' | 'approx' | 'rate' | 'per' | 'money'
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
-  | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw';
+  | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw' | 'lease' | 'partner' | 'mudaraba'
+  | 'business' | 'share' | 'cashpaid';
 
 const CUES: ReadonlyArray<readonly [Cue, readonly string[]]> = [
   ['loan', ['ধার', 'ধারে', 'ধারের', 'ঋণ', 'কর্জ', 'করজ', 'হাওলাত', 'হাওলাদ', 'হাওলা', 'লোন']],
@@ -191,7 +199,7 @@ const CUES: ReadonlyArray<readonly [Cue, readonly string[]]> = [
   ['bazar', ['বাজার', 'সদাই', 'সওদা', 'মুদি']],
   ['grocery', ['চাল', 'ডাল', 'তেল', 'আটা', 'ময়দা', 'চিনি', 'লবণ', 'নুন', 'মাছ', 'মাংস', 'মুরগি', 'ডিম', 'দুধ',
     'সবজি', 'আলু', 'পেঁয়াজ', 'রসুন', 'আদা', 'মরিচ', 'মসলা', 'ফল', 'কলা', 'আম', 'পান', 'সুপারি', 'চা-পাতা',
-    'বিস্কুট', 'পাউরুটি', 'সয়াবিন', 'গরুর']],
+    'বিস্কুট', 'পাউরুটি', 'সয়াবিন', 'গরুর', 'তরকারি', 'শাক', 'সাবান', 'ডিটারজেন্ট', 'শ্যাম্পু']],
   ['goods', ['মাল', 'মালামাল', 'মালপত্র', 'জিনিস', 'জিনিসপত্র', 'পণ্য', 'সিমেন্ট', 'রড', 'ইট', 'বালু', 'কাঠ', 'সিগারেট', 'ফ্রিজ',
     'মোবাইল', 'ফোন', 'টিভি', 'আলমারি', 'চশমা', 'জমি', 'গরু', 'ছাগল', 'ধান', 'সিলিন্ডার', 'পেট্রোল', 'অকটেন',
     'ডিজেল', 'খাবার', 'বই', 'খাতা']],
@@ -214,6 +222,13 @@ const CUES: ReadonlyArray<readonly [Cue, readonly string[]]> = [
   ['cashout', ['আউট', 'উত্তোলন']],
   ['transferw', ['ট্রান্সফার', 'স্থানান্তর']],
   ['amanat', ['আমানত']],
+  // The contracts by name: a lease let out, a partnership, capital given to work with for a share of profit.
+  ['lease', ['ইজারা', 'ইজারায়', 'লিজ', 'লিজে']],
+  ['partner', ['অংশীদারি', 'অংশীদারী', 'অংশীদার', 'অংশীদারিত্ব', 'অংশীদারিত্বে', 'পার্টনার', 'পার্টনারশিপ', 'শরিকানা', 'শিরকত', 'মুশারাকা', 'যৌথ']],
+  ['mudaraba', ['মুদারাবা', 'মুদারাবায়', 'মুদারাবার', 'মুদারাবাতে']],
+  // A share is a partnership only in a business: "শেয়ারে ব্যবসা"; bought shares are not.
+  ['share', ['শেয়ার', 'শেয়ারে']],
+  ['business', ['ব্যবসা', 'ব্যবসায়', 'ব্যবসার', 'পুঁজি', 'মূলধন', 'বিনিয়োগ', 'ইনভেস্ট']],
   ['your', ['আপনার', 'তোমার', 'তোর', 'আপনের', 'আপনাদের', 'তোমাদের']],
   ['total', ['মোট', 'সর্বমোট', 'টোটাল', 'মিলিয়ে', 'সবমিলিয়ে']],
   ['approx', ['খানেক', 'মতো', 'মত', 'মতন', 'প্রায়', 'আনুমানিক']],
@@ -234,7 +249,7 @@ const CUES: ReadonlyArray<readonly [Cue, readonly string[]]> = [
     'কুরিয়ার', 'পিয়ন', 'গার্ড', 'মেকানিক', 'ইলেকট্রিশিয়ান', 'প্লাম্বার', 'রাজমিস্ত্রি', 'কাস্টমার',
     'সাপ্লায়ার', 'বন্ধু', 'কলিগ', 'সহকর্মী', 'ম্যানেজার', 'অফিস', 'কোম্পানি', 'মাঝি', 'কৃষক', 'চালক', 'পুলিশ',
     'নার্স', 'দোকানি', 'হকার', 'কুলি', 'মুচি', 'কসাই', 'কেয়ারটেকার', 'ক্লিনার', 'কন্ট্রাক্টর', 'ঠিকাদার', 'উকিল',
-    'দালাল', 'বস', 'মহাজন', 'আড়তদার', 'পাইকার', 'ব্যবসায়ী', 'ভেন্ডর', 'এজেন্ট', 'ডিলার', 'খদ্দের', 'ক্রেতা',
+    'দালাল', 'বস', 'মহাজন', 'মাহাজন', 'আড়তদার', 'পাইকার', 'ব্যবসায়ী', 'ভেন্ডর', 'এজেন্ট', 'ডিলার', 'খদ্দের', 'ক্রেতা',
     'বিক্রেতা', 'শিক্ষিকা', 'প্রিন্সিপাল', 'মৌলভী', 'মুয়াজ্জিন', 'খাদেম', 'রাখাল', 'জেলে', 'তাঁতি', 'কামার',
     'পাহারাদার', 'চৌকিদার', 'মেম্বার', 'চেয়ারম্যান', 'কাউন্সিলর', 'লোকটা', 'লোকজন', 'মানুষ',
     'ছেলেটা', 'মেয়েটা', 'কর্মী', 'শ্রমিকদের', 'মজুর', 'হেল্পার', 'ফেরিওয়ালা', 'মিস্ত্রিরা', 'রোগী', 'গ্রাহক']],

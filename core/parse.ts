@@ -6,7 +6,7 @@
 import { plainText as asText } from './guards';
 import type { Person } from './types';
 import {
-  BANGLISH, CUE_WORDS, FRACTION_PREFIXES, FRACTION_WORDS, HUNDRED_ENDINGS, MULTIPLIERS, ONES, VERBS, WEAK_ONES,
+  BANGLISH, CUE_WORDS, FRACTION_PREFIXES, FRACTION_WORDS, HUNDRED_ENDINGS, MULTIPLIERS, ONES, PRESENT_FORMS, VERBS, WEAK_ONES,
   knownWord, loose, type Act, type Cue, type VerbForm,
 } from './parse-words';
 
@@ -366,7 +366,8 @@ function findPhrases(toks: Tok[]): Phrase[] {
     };
     const firstTok = toks[i];
     // Digits with an ordinal or date ending glued on: ২৫শে, ১লা, ১৫ই, ২য়, ৪র্থ.
-    if (firstTok.kind === 'num' && next && next.kind === 'word' && !next.gap && DATE_GLUE.has(next.k)) p.excluded = true;
+    if (firstTok.kind === 'num' && next && next.kind === 'word' && DATE_GLUE.has(next.k)
+      && (!next.gap || has(next2, 'month') || has(next2, 'dateword'))) p.excluded = true;
     if (next && has(next, 'unit') && !has(next, 'money')) {
       p.excluded = true;
       p.qtyUnit = next.stem;
@@ -517,6 +518,23 @@ function mainVerb(toks: Tok[], said: Said[]): Said | null {
   return pool.find((s) => s.tense === 'past') ?? said[0] ?? null;
 }
 
+const NEGATIONS = new Set(['না', 'নাই', 'নি', 'নাহ', 'নাই'].map(loose));
+const NEG_GLUED = ['নাই', 'নি'].map(loose);
+const isVerbWord = (t: Tok | undefined): boolean => !!t && t.kind === 'word' && (!!t.verb || PRESENT_FORMS.has(t.k));
+
+/**
+ * Whether the act was not done: "বিক্রি হয় নাই", "টাকা দেয়নি", "ধার দিলাম না". A না with a question
+ * mark after it asks for a yes ("দিছিলাম না?"), and one after an earlier act leaves the main act alone.
+ */
+const negAfter = (toks: Tok[], i: number): boolean => NEGATIONS.has(toks[i + 1]?.k ?? '') && toks[i + 2]?.k !== '?';
+
+function negated(toks: Tok[], main: Said | null): boolean {
+  const glued = (t: Tok) => t.kind === 'word' && !t.verb && NEG_GLUED.some((n) => t.k.length > n.length + 1
+    && t.k.endsWith(n) && (VERBS.has(t.k.slice(0, -n.length)) || PRESENT_FORMS.has(t.k.slice(0, -n.length))));
+  if (main) return negAfter(toks, main.at);
+  return toks.some((t, i) => (isVerbWord(t) && negAfter(toks, i)) || glued(t));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Persons
 
@@ -528,7 +546,11 @@ const VOWEL_SIGN = /[\u09BE-\u09CC\u09D7\u0985-\u0994]$/;
 type Role = 'to' | 'from' | 'acct' | 'of' | 'subject' | 'mention' | 'witness';
 const RANK: Record<Role, number> = { to: 3, from: 3, acct: 3, subject: 3, of: 2, mention: 2, witness: 0 };
 
-interface Candidate { id: string | null; name: string; role: Role; at: number; len: number; order: number }
+interface Candidate {
+  id: string | null; name: string; role: Role; at: number; len: number; order: number;
+  /** a bare unknown word that opens the sentence, with no verb of its own to make it the doer */
+  bare?: boolean;
+}
 
 /** A rough skeleton of a name's consonants, the same for করিম and karim. */
 function skeleton(word: string): string {
@@ -826,7 +848,7 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     }
     if (!nameLike) {
       if (inAside) continue;
-      if ((role === 'of' || OF_ENDS.has(t.end)) && (kind === 'role' || kind === 'kin')) theirs = true;
+      if ((role === 'of' || OF_ENDS.has(t.end) || t.end === loose('দের')) && (kind === 'role' || kind === 'kin')) theirs = true;
       if (role === 'to') to.add(kind);
       if (role === 'from') from.add(kind);
       if (role === 'mention' && subjectWho === 3 && (kind === 'kin' || kind === 'role') && clauseStartBefore(i) && !subject) subject = kind;
@@ -837,7 +859,13 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
       const afterIntro = i > 0 && has(toks[i - 1], 'intro');
       if (afterIntro) role = 'subject';
       else if (subjectWho === 3 && clauseStartBefore(i)) role = 'subject';
-      else continue;
+      else {
+        // "মোস্তফা বাকি খাতায় ৪৫০ উঠাও": perhaps the one the dealing is with, if nothing better is named.
+        if (t.clause === 0 && clauseStartBefore(i) && !t.end && t.kind === 'word' && !inAside) {
+          cands.push({ id: null, name: t.raw, role, at: i, len: t.raw.length, order: Infinity, bare: true });
+        }
+        continue;
+      }
     }
     if (role === 'of') {
       const head = toks[next];
@@ -851,7 +879,9 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     }
     if (from0 < i && !has(toks[from0], 'prefix') && !clauseStartBefore(from0)) from0 = i;
     // Words of the name after the first, before its title or ending: "মোঃ রফিকুল ইসলামকে" is read from its last word.
-    const name = nameText(toks, from0, i + 1, ended ?? (role === 'from' || role === 'acct' ? 'of' : null));
+    // Before a title the ending is the title's: "আলমগীর ভাইয়ের" keeps its র.
+    const titled = has(toks[i + 1], 'title') && toks[i + 1].kind === 'word';
+    const name = nameText(toks, from0, i + 1, titled ? null : ended ?? (role === 'from' || role === 'acct' ? 'of' : null));
     if (!name || [...(CUE_WORDS.get(loose(name)) ?? [])].some((c) => c !== 'prefix')) continue;
     cands.push({ id: null, name, role, at: from0, len: name.length, order: Infinity });
     for (let j = from0; j < next; j++) usedBy[j] = true;
@@ -886,7 +916,9 @@ function expenseCategory(c: Set<Cue>): string {
  * decide before paying back, paying back before a credit sale, and the nouns of income and spending
  * before a bare "দিলাম" or "নিলাম", which decide last by whom the money goes to or comes from.
  */
-function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>, counted: boolean): TypeReading {
+function decideType(
+  c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>, counted: boolean, moneyWent: boolean,
+): TypeReading {
   // An act named by a noun: "সেন্ড মানি করলাম", "ঋণ প্রদান করিলাম", "গ্রহণ করা হলো", "শপিং করলাম".
   const plain = !main || main.act === 'do' || main.act === 'be';
   const named: Act | null = !plain ? null : c.has('sendw') ? 'send' : c.has('givew') ? 'give' : c.has('takew') ? 'get'
@@ -925,6 +957,8 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
   // বাকি alone is a credit sale; "X বাকির টাকা দিয়ে গেল" pays it; "বাকিতে কিনলাম" is bought on credit.
   if (c.has('baki') && !dues) {
     if (third && (gives || a === 'do')) return out('collect');
+    // "রহিমের থেকে বাকি পেলাম": the dues come in.
+    if (first && a === 'get') return out('collect');
     if (first && (a === 'buy' || takes || a === 'keep')) return out('borrowed', '', true);
     // Dues at someone's shop are what I owe there.
     if (p.shop && !(first && gives) && a !== 'sell' && !c.has('sale')) return out('borrowed', '', true);
@@ -943,10 +977,16 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
   // Between my own accounts: into the bank, out of bKash, from one to the other, with no person to pay.
   if (c.has('account') && !toPerson && !c.has('bill')
     && (c.has('deposit') || c.has('cashin') || c.has('cashout') || c.has('transferw') || a === 'withdraw'
-      || (a === 'keep' && first) || (a === 'send' && p.from.has('org')))) {
+      || (a === 'keep' && first) || ((a === 'send' || (takes && first)) && p.from.has('org')))) {
     return out('transfer');
   }
   if (c.has('amanat')) return out('amanat');
+  // The contracts by name; their profit, once it comes in, is income.
+  const profitIn = c.has('profit') && (a === 'get' || takes || a === 'come');
+  if (c.has('mudaraba') && !profitIn) return out('mudaraba');
+  if ((c.has('partner') || (c.has('share') && c.has('business'))) && !profitIn) return out('shirkat');
+  // A lease let out is ijarah; one taken ("জমি ইজারা নিলাম") is rent paid.
+  if (c.has('lease')) return first && (takes || a === 'buy') ? out('expense', '', true) : out('ijarah');
   // Income and spending by what is named: sales, salary (paid or received), gifts, rent, goods and bills.
   if (c.has('sale') || a === 'sell' || verbActs.has('sell')) return out('income', 'বিক্রি');
   if (third && a === 'buy') return out('income', 'বিক্রি');
@@ -977,10 +1017,12 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     return out('borrowed', '', c.has('goods'));
   }
   if (a === 'buy' || a === 'eat' || expenseWords) {
-    if (third && takes && (c.has('goods') || c.has('grocery'))) return out('baki', '', true);
+    if (third && takes && (c.has('goods') || c.has('grocery'))) return c.has('cashpaid') ? out('income', 'বিক্রি') : out('baki', '', true);
     if (third && gives && p.subject === 'person') return out('collect', '', true);
     if (first && a === 'get') return out('income', '', true);
-    if (first && gives && toPerson && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu'))) return out('lent', '', true);
+    if (first && gives && toPerson && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu') || c.has('price'))) {
+      return out('lent', '', true);
+    }
     return out('expense', expenseCategory(c));
   }
   // Only money given or taken: by whom it goes to or comes from.
@@ -1001,6 +1043,8 @@ function decideType(c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set
     if (p.from.has('kin')) return out('income', 'উপহার');
     return out('income', '', true);
   }
+  // Money that went ("দোকানে ১৫০ গেল") was spent.
+  if (moneyWent && !p.subject) return out('expense', '', true);
   // Things counted and priced, with nothing else said: "৩টা কলম ৩০ টাকা".
   if (!a && counted && c.has('money')) return out('expense');
   return out(null);
@@ -1022,14 +1066,19 @@ export interface VoiceParse {
   doubt: VoiceField[];
 }
 
-interface Reading { toks: Tok[]; said: Said[]; aside: Set<number>; phrases: Phrase[]; amount: AmountReading; main: Said | null }
+interface Reading {
+  toks: Tok[]; said: Said[]; aside: Set<number>; phrases: Phrase[]; amount: AmountReading; main: Said | null; not: boolean;
+}
 
 function read(text: string): Reading {
   const toks = tokenize(text);
   const all = verbsOf(toks);
   const aside = asideClauses(toks, all);
   const said = all.filter((s) => !aside.has(toks[s.at].clause));
-  const main = mainVerb(toks, said);
+  // An act not done ("সুদ দিলাম না, আসল ফেরত দিলাম") gives way to one done.
+  const done = said.filter((s) => !negAfter(toks, s.at));
+  const main = mainVerb(toks, done.some((s) => s.tense === 'past' && !MINOR.has(s.act)) ? done : said);
+  const not = negated(toks, main);
   const phrases = findPhrases(toks);
   const anyLive = phrases.some((p) => !aside.has(p.clause) && !p.excluded);
   const keep = (p: Phrase) => !anyLive || !aside.has(p.clause);
@@ -1041,11 +1090,11 @@ function read(text: string): Reading {
     if (others.length && live.some((p) => p.clause === mc)
       && others.every((p) => all.some((s) => toks[s.at].clause === p.clause))) {
       const amount = pickAmount(phrases, (p) => keep(p) && (p.excluded || p.clause === mc));
-      return { toks, said, aside, phrases, amount: { ...amount, doubt: true }, main };
+      return { toks, said, aside, phrases, amount: { ...amount, doubt: true }, main, not };
     }
   }
   const amount = pickAmount(phrases, keep);
-  return { toks, said, aside, phrases, amount, main };
+  return { toks, said, aside, phrases, amount, main, not };
 }
 
 /** The amount of money a sentence names, a whole number of taka; 0 when it names none. */
@@ -1067,7 +1116,7 @@ function namesOf(persons: ReadonlyArray<Person | null | undefined> | null | unde
   return index;
 }
 
-const PERSON_TYPES: ReadonlySet<string> = new Set(['lent', 'borrowed', 'baki', 'collect', 'repay', 'amanat']);
+const PERSON_TYPES: ReadonlySet<string> = new Set(['lent', 'borrowed', 'baki', 'collect', 'repay', 'amanat', 'shirkat', 'mudaraba']);
 
 export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | null | undefined> | null): VoiceParse {
   const raw = asText(text).trim();
@@ -1091,17 +1140,26 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   });
   for (const s of r.said) acts.add(s.act);
   if (acts.has('pay')) cues.add('payoff');
+  // "৬৫০ টাকা দিয়া", "নগদে": paid there and then.
+  r.toks.forEach((t, i) => {
+    if (r.aside.has(t.clause)) return;
+    if ((t.verb?.act === 'give' && !t.verb.finite && has(r.toks[i - 1], 'money')) || t.k === loose('নগদে')) cues.add('cashpaid');
+  });
   const scan = scanPersons(r.toks, namesOf(persons), r.aside, main?.who ?? null);
   const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
-  const type = decideType(cues, main, scan, acts, counted);
-  out.type = type.type;
-  out.category = type.category;
+  const before = main ? r.toks[main.at - 1] : undefined;
+  const moneyWent = main?.act === 'go' && main.who === 3 && (isNumTok(before) || has(before, 'money'));
+  const type = decideType(cues, main, scan, acts, counted, moneyWent);
+  // What was not done is no dealing.
+  out.type = r.not ? null : type.type;
+  out.category = r.not ? '' : type.category;
   // A promise ("দেব", "পাবো") is not yet a dealing.
   if (type.doubt || (type.type && main?.tense === 'future')) out.doubt.push('type');
 
   // The person: the one money goes to or comes from, before one only named; a new name only
   // where the dealing is with a person or the name is plainly marked.
   const usable = scan.candidates.filter((c) => c.role !== 'witness'
+    && !(c.bare && (!PERSON_TYPES.has(type.type ?? '') || scan.candidates.length > 1))
     && (c.id !== null || PERSON_TYPES.has(type.type ?? '') || c.role === 'to' || (c.role === 'from' && r.toks.some((t) => t.k === loose('কাছে') || t.k === loose('কাছ')))));
   if (usable.length) {
     const top = Math.max(...usable.map((c) => RANK[c.role]));
@@ -1110,7 +1168,7 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     const pick = best[0];
     out.personId = pick.id;
     out.personName = pick.name;
-    if (new Set(best.map((c) => c.id ?? `new:${c.name}`)).size > 1) out.doubt.push('person');
+    if (pick.bare || new Set(best.map((c) => c.id ?? `new:${c.name}`)).size > 1) out.doubt.push('person');
   }
   return out;
 }

@@ -226,6 +226,7 @@ describe('parseVoiceEntry: types by meaning', () => {
     ['বিদ্যুৎ বিল পরিশোধ করলাম', 'expense', 'বিল'],
     ['বেতন দিলাম ১২০০০', 'expense', ''],
     ['মিস্ত্রির মজুরি দিলাম ৮০০', 'expense', ''],
+    ['৭৫০০/- টাকা দোকানের কর্মচারীদের বেতন', 'expense', ''],
     ['চাল কিনলাম', 'expense', 'বাজার'],
     ['বাজার করলাম', 'expense', 'বাজার'],
     ['রিকশা ভাড়া ৬০', 'expense', 'যাতায়াত'],
@@ -263,6 +264,22 @@ describe('parseVoiceEntry: types by meaning', () => {
     ['ব্যাংকে দশ হাজার টাকা জমা দিলাম', 'transfer', ''],
     ['এটিএম থেকে টাকা তুললাম', 'transfer', ''],
     ['বিকাশে ক্যাশ ইন করলাম', 'transfer', ''],
+    ['নিজের বিকাশে ২০০০ টাকা নিলাম দোকানের ক্যাশ থেকে', 'transfer', ''],
+    // The contracts by name; a lease taken and shares bought are spending, a partnership's profit income
+    ['দোকান ইজারা দিলাম মাসে ৮০০০ টাকায়', 'ijarah', ''],
+    ['পুকুর ইজারা বাবদ পেলাম ৩০ হাজার', 'ijarah', ''],
+    ['জমি ইজারা নিলাম ৫০ হাজার টাকায়', 'expense', ''],
+    ['আলমের সাথে অংশীদারি ব্যবসায় ৫০ হাজার টাকা দিলাম', 'shirkat', ''],
+    ['শেয়ারে ব্যবসা শুরু করলাম, আমার পুঁজি ২ লাখ', 'shirkat', ''],
+    ['অংশীদারি ব্যবসার লাভ পেলাম ১২০০০', 'income', ''],
+    ['শেয়ার কিনলাম ১০০০০ টাকার', 'expense', ''],
+    ['মুদারাবায় সেলিম ভাইকে ৩ লাখ টাকা দিলাম', 'mudaraba', ''],
+    // Goods taken and paid for there and then are a sale; money that went was spent
+    ['রহিম ৫ কেজি চিনি নিল ৬৫০ টাকা দিয়া', 'income', 'বিক্রি'],
+    ['রহিম ৫ কেজি চিনি নিল', 'baki', ''],
+    ['নাপিতের দোকানে ১৫০ গেল', 'expense', ''],
+    ['সেলিমকে মালের দাম দিলাম ৫০০০০', 'expense', ''],
+    ['rahim er theke baki 700 pelam', 'collect', ''],
     // Colloquial forms
     ['রহিমকে ৫০০ দিসি', 'lent', ''],
     ['রহিমকে ৫০০ দিলম', 'lent', ''],
@@ -284,6 +301,18 @@ describe('parseVoiceEntry: types by meaning', () => {
     expect(parseVoiceEntry(text, []).type).toBe(type);
   });
 
+  it.each<[string, string | null]>([
+    ['আজকে কোনো বিক্রি হয় নাই', null],
+    ['রহিম টাকা দেয়নি', null],
+    ['রহিমকে ৫০০ টাকা ধার দিলাম না', null],
+    // An act not done gives way to one done; a না asking for a yes is no denial.
+    ['সুদ দিলাম না, শুধু আসল ৫০০০ ফেরত দিলাম রহিমকে', 'repay'],
+    ['আমি করিমরে দশ হাজার টাকা দিছিলাম না? ওইটা আজকে ফেরত দিছে', 'collect'],
+    ['বাকি নাই আর, ৫০০ টাকা পেলাম রহিমের থেকে', 'collect'],
+  ])('what was not done is no dealing: %s', (text, type) => {
+    expect(parseVoiceEntry(text, []).type).toBe(type);
+  });
+
   it('gives no type and an empty category when nothing tells one', () => {
     expect(parseVoiceEntry('আজকের হিসাব', [])).toMatchObject({ type: null, category: '', amount: 0, doubt: [] });
   });
@@ -299,6 +328,8 @@ describe('parseVoiceEntry: what it is unsure of', () => {
     ['৫০০ টাকা দিলাম', ['type']],
     ['৫০০ টাকা পেলাম', ['type']],
     ['রহিম ভাইয়ের দোকান থেকে বাকিতে মাল আনলাম ৫০০০', ['type']],
+    // A bare word that opens the sentence may be a name or a thing.
+    ['মোস্তফা বাকি খাতায় ৪৫০ উঠাও', ['person']],
   ])('%s', (text, doubt) => {
     expect(parseVoiceEntry(text, []).doubt).toEqual(doubt);
   });
@@ -374,6 +405,8 @@ describe('parseVoiceEntry: the person', () => {
     ['রহিম কে পাঁচশো দিলাম', 'রহিম'],
     ['বাবুলরে ৩০০ টাকা ধার দিসি', 'বাবুল'],
     ['হাসানুর ভাইকে ৫০০ দিলাম', 'হাসানুর'],
+    ['আলমগীর ভাইয়ের কাছ থেকে ধার নিলাম ৩০০০', 'আলমগীর'],
+    ['মোস্তফা বাকি খাতায় ৪৫০ উঠাও', 'মোস্তফা'],
     ['রহিমা খালাকে ২০০০ দিলাম', 'রহিমা'],
     ['মোঃ রফিকুল ইসলামকে ১৫,০০০ টাকা ধার দিলাম', 'মোঃ রফিকুল ইসলাম'],
     ['বন্ধু শাকিলকে ১০ হাজার ধার দিলাম', 'শাকিল'],
