@@ -144,7 +144,6 @@ interface Tok {
   clause: number;
 }
 
-const BANGLISH_KEYS = new Map(Object.entries(BANGLISH));
 const STRONG_PUNCT = new Set([',', ';', '।', '॥', '.', '!', '?', '|', '\n']);
 const TOKEN_RE = new RegExp([
   '(\\+?\\d[\\d-]{8,}\\d|(?:\\+?88)?01\\d{3}[\\s-]\\d{6}|\\d{1,2}:\\d{2}(?::\\d{2})?|(?:19|20)\\d{2}-\\d{2}(?!\\d))', // 1 a phone number or another long digit run, a time, a year span
@@ -214,7 +213,7 @@ function tokenize(text: string): Tok[] {
     } else if (m[5]) {
       out.push({ ...base, k: m[5], kind: 'sign' });
     } else if (m[6]) {
-      const bn = BANGLISH_KEYS.get(m[6]);
+      const bn = BANGLISH.get(m[6]);
       out.push({ ...base, k: bn ? loose(bn) : m[6], kind: bn ? 'word' : 'latin' });
     } else if (m[7]) {
       out.push({ ...base, k: loose(m[7]), kind: 'word' });

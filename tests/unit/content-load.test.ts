@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadContent } from '../../app/content';
 import { V } from '../../app/vars';
+import { parseVoiceEntry } from '../../core/parse';
 
 const FILES = ['masala', 'glossary', 'hadith', 'problems', 'learn'];
 const LISTS = ['masalaData', 'glossaryData', 'hadithData', 'problemsData', 'learnData'] as const;
@@ -33,7 +34,7 @@ describe('loading the library', () => {
   it('reads the five files by their relative paths and sets all five lists', async () => {
     const asked = serve({});
     await loadContent();
-    expect(asked.sort()).toEqual(FILES.map((f) => `data/${f}.json`).sort());
+    expect(asked.sort()).toEqual([...FILES, 'words'].map((f) => `data/${f}.json`).sort());
     expect(LISTS.map((k) => (V[k][0] as { id?: string } | undefined)?.id)).toEqual(FILES.map((f) => `${f}-1`));
   });
 
@@ -47,5 +48,32 @@ describe('loading the library', () => {
     serve(overrides);
     await expect(loadContent()).resolves.toBeUndefined();
     expect(sizes()).toEqual([0, 0, 0, 0, 0]);
+  });
+});
+
+describe('loading the sentence reader\'s words', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('takes in a word file, and a broken or missing one changes nothing while the library still loads', async () => {
+    const reads = () => parseVoiceEntry('বাজার করলাম ৫০০', []).type;
+    expect(reads()).toBe('expense');
+    for (const words of [{ status: 404, body: '' }, { status: 200, body: '{"cues": {"bazar": [1]}, "banglish": {}}' }, 'network'] as Reply[]) {
+      for (const k of LISTS) V[k] = [];
+      serve({ words });
+      await loadContent();
+      expect(sizes()).toEqual([1, 1, 1, 1, 1]);
+      expect(reads()).toBe('expense');
+    }
+    // A file of another cue list is what the reader then knows.
+    serve({ words: { status: 200, body: JSON.stringify({ cues: { spend: ['খরচাপাতি'] }, banglish: {} }) } });
+    await loadContent();
+    expect(parseVoiceEntry('খরচাপাতি ৫০০', []).type).toBe('expense');
+    expect(reads()).not.toBe('expense');
+    // The packaged words back, for the tests after this one.
+    const { readFileSync } = await import('node:fs');
+    const { useParseWords } = await import('../../core/parse-words');
+    expect(useParseWords(JSON.parse(readFileSync(new URL('../../public/data/words.json', import.meta.url), 'utf8')))).toBe(true);
   });
 });
