@@ -172,7 +172,9 @@ async function main(): Promise<void> {
       misses.push(`${scroll ? 'longest frame of all runs' : 'median'} ${fmt(judged)} ms, goal ≤ ${goal} ms`);
     }
     const ratio = row.L && row.M ? (scroll ? row.L.worst / row.M.worst : row.L.median / row.M.median) : NaN;
-    if (row.L && row.M && !(ratio <= MAX_L_OVER_M)) misses.push(`L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_L_OVER_M}`);
+    // Below a millisecond both figures are the page clock's grain (0.1 ms), and their ratio is noise.
+    const grain = !scroll && !!row.L && !!row.M && row.L.median < 1 && row.M.median < 1;
+    if (row.L && row.M && !grain && !(ratio <= MAX_L_OVER_M)) misses.push(`L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_L_OVER_M}`);
     if ((name === 'save:toast' || name === 'save:durable') && row.L && row.S) {
       const ls = row.L.median / row.S.median;
       if (!(ls <= MAX_SAVE_L_OVER_S)) misses.push(`L÷S ${ls.toFixed(2)}, goal ≤ ${MAX_SAVE_L_OVER_S}`);

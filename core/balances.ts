@@ -224,6 +224,20 @@ const byPersonWalk: Walk<ByPerson> = {
   copy: (acc) => ({ lists: new Map(acc.lists), own: new Set() }),
 };
 
+/**
+ * The entries (records) that `pick` takes, in their stored order, from a walk kept with the entries
+ * under `key`: one key for one choice, as the walk is kept by its key.
+ */
+export function entriesWhere(state: LedgerState | null | undefined, key: string, pick: (t: Rec) => boolean): readonly Rec[] {
+  return walked(txsOf(state), `where|${key}`, (): Walk<Rec[]> => ({
+    make: () => [],
+    step: (acc, t) => {
+      if (pick(t)) acc.push(t);
+    },
+    copy: (acc) => acc.slice(),
+  }));
+}
+
 /** The person's entries (records only) in their stored order, from the walk kept with the entries. */
 export function personEntries(state: LedgerState | null | undefined, personId: unknown): Tx[] {
   if (typeof personId !== 'string' || personId === '') return [];

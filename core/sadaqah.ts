@@ -2,6 +2,7 @@ import { addDays, diffDays, parseDay, todayStr } from './dates';
 import { hijriFormatter, hijriParts, type HijriDate, type HijriFormatter } from './hijri';
 import { fromPaisa, roundPaisa, toNumber, toPaisa } from './money';
 import type { StateView } from './types';
+import { entriesWhere, type LedgerState } from './balances';
 
 export const SADAQAH_CATEGORY = 'সদকা';
 const RAMADAN = 9;
@@ -49,6 +50,17 @@ function ramadanSpan(now: string, h: HijriDate, f: HijriFormatter | null): [stri
   return [first, last];
 }
 
+/** The span found for a day, kept for each formatter: some sixty conversions, the same all day. */
+const spans = new WeakMap<HijriFormatter, Map<string, [string, string] | null>>();
+
+function ramadanOf(now: string, h: HijriDate, f: HijriFormatter | null): [string, string] | null {
+  if (!f) return ramadanSpan(now, h, f);
+  let mine = spans.get(f);
+  if (!mine) spans.set(f, (mine = new Map()));
+  if (!mine.has(now)) mine.set(now, ramadanSpan(now, h, f));
+  return mine.get(now)!;
+}
+
 export function sadaqahSummary(
   state: Pick<StateView, 'txs'> | null | undefined,
   today?: string | null,
@@ -60,8 +72,9 @@ export function sadaqahSummary(
   const f = fmt === undefined ? hijriFormatter() : fmt;
   const hToday = hijriParts(now, f);
   const out: SadaqahTotals = { month: 0, year: 0, ramadan: 0, count: 0, total: 0, isRamadan: hToday?.month === RAMADAN };
-  const txs: unknown[] = state && Array.isArray(state.txs) ? state.txs : [];
-  const span = hToday ? ramadanSpan(now, hToday, f) : null;
+  // The charity entries alone, kept with the entries from save to save.
+  const txs = entriesWhere(state as LedgerState, 'sadaqah', isSadaqah);
+  const span = hToday ? ramadanOf(now, hToday, f) : null;
   // Without a span (an odd calendar), each day is converted once; many entries share a day.
   const inRamadan = new Map<string, boolean>();
   for (const tx of txs) {

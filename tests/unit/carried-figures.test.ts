@@ -9,6 +9,7 @@ import {
 } from '../../core/balances';
 import { buildReminders } from '../../core/reminders';
 import { personStats, statementRows } from '../../core/person';
+import { sadaqahSummary } from '../../core/sadaqah';
 import { ACCOUNTS } from '../../core/tables';
 import type { ViewMode } from '../../core/types';
 
@@ -21,7 +22,7 @@ const entry = fc.record({
   toAccount: fc.constantFrom(...ACCOUNTS),
   mode: fc.constantFrom('personal', 'business', undefined),
   personId: fc.constantFrom(undefined, 'p1', 'p2', 'p3'),
-  category: fc.constantFrom('বাজার', 'ভাড়া', undefined),
+  category: fc.constantFrom('বাজার', 'ভাড়া', 'সদকা', undefined),
 }, { requiredKeys: ['type', 'amount', 'date'] });
 
 /** What a save does to the list, and which figure a screen then asks for. */
@@ -29,7 +30,7 @@ const step = fc.record({
   kind: fc.constantFrom('append', 'append', 'append', 'replace', 'remove'),
   adds: fc.array(entry, { minLength: 1, maxLength: 3 }),
   at: fc.nat(40),
-  look: fc.constantFrom('accounts', 'month', 'people', 'dues', 'digest', 'reminders', 'person', 'none'),
+  look: fc.constantFrom('accounts', 'month', 'people', 'dues', 'digest', 'reminders', 'person', 'sadaqah', 'none'),
   mode: fc.constantFrom<ViewMode>('personal', 'business', 'combined'),
 });
 
@@ -46,6 +47,7 @@ function figures(st: LedgerState, mode: ViewMode) {
     digest: Object.entries(ledgerDigest(st, mode, '2025-03', TODAY, 3)).map(([k, v]) => [k, v instanceof Map ? [...v] : v]),
     reminders: buildReminders(st as never, TODAY, 19),
     person: ['p1', 'p2'].map((id) => [personStats(st, id, TODAY), statementRows(st, id)]),
+    sadaqah: sadaqahSummary(st as never, TODAY, null),
   }));
 }
 
@@ -57,6 +59,7 @@ function look(st: LedgerState, what: string, mode: ViewMode): void {
   else if (what === 'digest') ledgerDigest(st, mode, '2025-03', TODAY, 3);
   else if (what === 'reminders') buildReminders(st as never, TODAY, 19);
   else if (what === 'person') statementRows(st, 'p1');
+  else if (what === 'sadaqah') sadaqahSummary(st as never, TODAY, null);
 }
 
 /** The same books in lists no walk has seen, walked afresh. */
