@@ -1,22 +1,26 @@
-// The five library files, read together at start-up; all or none. The sentence reader's word file
-// comes with them, on its own: without it the books and the library work in full.
+// The five library files, read together at start-up; all or none. The sentence reader's word file is
+// read on its own, once, when first wanted: the first screen does not need it, and without it the
+// books and the library work in full.
 import { readPackagedJson } from './platform/content';
 import { useParseWords } from '../core/parse-words';
 import { V } from './vars';
 
+let words: Promise<void> | null = null;
+
+/** Reads the word file into the sentence reader, once; later calls wait for the same reading. */
+export function ensureWords(): Promise<void> {
+  // Without the words the reader knows numbers and verbs only, and the voice sheet marks what it
+  // cannot tell; the next sheet opened tries again.
+  const retry = () => {
+    words = null;
+  };
+  words ??= readPackagedJson('data/words.json').then((file) => {
+    if (!useParseWords(file)) retry();
+  }, retry);
+  return words;
+}
+
 export async function loadContent(): Promise<void> {
-  await Promise.all([loadLibrary(), loadWords()]);
-}
-
-async function loadWords(): Promise<void> {
-  try {
-    useParseWords(await readPackagedJson('data/words.json'));
-  } catch {
-    // The reader then knows numbers and verbs only; the voice sheet marks what it cannot tell.
-  }
-}
-
-async function loadLibrary(): Promise<void> {
   try {
     const [masala, glossary, hadith, problems, learn] = await Promise.all(
       ['masala', 'glossary', 'hadith', 'problems', 'learn'].map((f) => readPackagedJson(`data/${f}.json`)),

@@ -54,6 +54,12 @@ interface Win {
 const windows = new Map<string, Win>();
 let stopScroll: (() => void) | null = null;
 
+/** An item's rows; one for a weight of none, below one, or broken. */
+function weightOf<T>(item: T, weight: (item: T) => number): number {
+  const w = weight(item);
+  return Number.isFinite(w) && w > 0 ? w : 1;
+}
+
 /**
  * How many leading items make up a weight of at least `budget`; at least one while items remain.
  * Pure, so that the slicing is tested apart from the page.
@@ -62,8 +68,7 @@ export function sliceEnd<T>(items: readonly T[], start: number, budget: number, 
   let end = start;
   let sum = 0;
   while (end < items.length && (end === start || sum < budget)) {
-    const w = weight(items[end]);
-    sum += Number.isFinite(w) && w > 0 ? w : 1;
+    sum += weightOf(items[end], weight);
     end += 1;
   }
   return end;
@@ -83,11 +88,6 @@ export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight
   const id = String(++nextId);
   jobs.set(id, { items, row: row as Job['row'], weight: weight as Job['weight'], at: end });
   return html`${head}<template data-later="${id}"></template>`;
-}
-
-function weightOf<T>(item: T, weight: (item: T) => number): number {
-  const w = weight(item);
-  return Number.isFinite(w) && w > 0 ? w : 1;
 }
 
 function totalWeight<T>(items: readonly T[], weight: (item: T) => number): number {

@@ -32,6 +32,7 @@ import { openTagada } from './screens/tagada';
 import { deleteTx } from './screens/txdetail';
 import { planNotificationsAtStart } from './notify';
 import { checkStorage } from './store';
+import { ensureWords } from './content';
 
 export interface PageDef {
   view: (arg?: string) => Html;
@@ -89,8 +90,8 @@ export const SHEETS: Sheets = {
   deleteTx,
 };
 
-/** Run 650 ms after start-up, in order: the recurring offer, notification planning, the storage check. */
-export const AFTER_START: ReadonlyArray<() => void> = [checkRecurring, planNotificationsAtStart, () => void checkStorage()];
+/** Run as the splash fades, in order: the recurring offer, notification planning, the storage check, the sentence reader's words. */
+export const AFTER_START: ReadonlyArray<() => void> = [checkRecurring, planNotificationsAtStart, () => void checkStorage(), () => void ensureWords()];
 
 /** Closes the print view when it is open; true when it was. Back asks it first, as it lies over everything. */
 export function closeOverlay(): boolean {

@@ -205,24 +205,33 @@ export function carryWalks(older: readonly unknown[] | null | undefined, newer: 
   return true;
 }
 
-/** Each person's entries in their stored order; `own` names the lists this walk may add to in place. */
-interface ByPerson { lists: Map<string, Rec[]>; own: Set<string> }
+/**
+ * Sums by person, shared with the older list's walk after a carry: `own` names the persons whose sums
+ * this walk has copied already and may change in place.
+ */
+interface ByPersonAcc<V> { map: Map<string, V>; own: Set<string> }
 
-const byPersonWalk: Walk<ByPerson> = {
-  make: () => ({ lists: new Map(), own: new Set() }),
-  step: (acc, t) => {
-    const id = t.personId;
-    if (typeof id !== 'string' || id === '') return;
-    let mine = acc.lists.get(id);
-    if (!acc.own.has(id)) {
-      mine = mine ? mine.slice() : [];
-      acc.lists.set(id, mine);
-      acc.own.add(id);
-    }
-    mine!.push(t);
-  },
-  copy: (acc) => ({ lists: new Map(acc.lists), own: new Set() }),
-};
+/** A walk of sums by person; `step` is given this walk's own copy of the person's sum. */
+function byPersonWalkOf<V>(fresh: () => V, clone: (v: V) => V, step: (v: V, t: Rec, at: number) => void): Walk<ByPersonAcc<V>> {
+  return {
+    make: () => ({ map: new Map(), own: new Set() }),
+    step: (acc, t, at) => {
+      const id = t.personId;
+      if (typeof id !== 'string' || id === '') return;
+      let v = acc.map.get(id);
+      if (!v || !acc.own.has(id)) {
+        v = v ? clone(v) : fresh();
+        acc.map.set(id, v);
+        acc.own.add(id);
+      }
+      step(v, t, at);
+    },
+    copy: (acc) => ({ map: new Map(acc.map), own: new Set() }),
+  };
+}
+
+/** Each person's entries in their stored order. */
+const byPersonWalk = byPersonWalkOf<Rec[]>(() => [], (list) => list.slice(), (list, t) => void list.push(t));
 
 /**
  * The entries (records) that `pick` takes, in their stored order, from a walk kept with the entries
@@ -241,7 +250,7 @@ export function entriesWhere(state: LedgerState | null | undefined, key: string,
 /** The person's entries (records only) in their stored order, from the walk kept with the entries. */
 export function personEntries(state: LedgerState | null | undefined, personId: unknown): Tx[] {
   if (typeof personId !== 'string' || personId === '') return [];
-  const mine = walked(txsOf(state), 'by-person', () => byPersonWalk).lists.get(personId);
+  const mine = walked(txsOf(state), 'by-person', () => byPersonWalk).map.get(personId);
   return mine ? (mine.slice() as unknown as Tx[]) : [];
 }
 
@@ -256,9 +265,8 @@ function movements(state: unknown, mode: ViewMode, on: boolean): PaisaAccounts {
   return walked(txsOf(state), `accounts|${part(mode)}|${on}`, () => accountsWalk(mode, on));
 }
 
-function withOpening(state: unknown, mode: ViewMode, on: boolean): PaisaAccounts {
+function withOpening(state: unknown, mode: ViewMode, on: boolean, moved = movements(state, mode, on)): PaisaAccounts {
   const map = openingAccounts(state, mode, on);
-  const moved = movements(state, mode, on);
   for (const name of ACCOUNTS) map[name] += moved[name];
   return map;
 }
@@ -340,22 +348,18 @@ function zeroDues(): PersonDues {
 }
 
 /** One entry's effect on its person's balance and due candidates; entries without a person do nothing. */
-function personStep(people: Map<string, PersonDues>, t: Rec, at: number): void {
-  const id = t.personId;
-  if (typeof id !== 'string' || id === '') return;
-  let p = people.get(id);
-  if (!p) people.set(id, (p = zeroDues()));
+function personDuesStep(p: PersonDues, t: Rec, at: number): void {
   applyPersonEffect(p, t);
   const type = t.type;
   if (type === 'lent' || type === 'baki') {
     const due = t.dueDate;
-    if (!filled(due) || !filled(id) || (p.owed && !(due < p.owedDue))) return;
+    if (!filled(due) || !filled(t.personId) || (p.owed && !(due < p.owedDue))) return;
     p.owed = t;
     p.owedDue = due;
     p.owedAt = at;
   } else if (type === 'borrowed') {
     const due = t.dueDate;
-    if (!filled(due) || !filled(id) || (p.borrowed && !(due < p.borrowedDue))) return;
+    if (!filled(due) || !filled(t.personId) || (p.borrowed && !(due < p.borrowedDue))) return;
     p.borrowed = t;
     p.borrowedDue = due;
     p.borrowedAt = at;
@@ -418,27 +422,11 @@ export function dueItems(state: LedgerState | null | undefined, today?: string |
   return duesOf(walkPeople(state), dayOr(today));
 }
 
-/** Everyone's balance and due candidates; `own` names the records this walk may change in place. */
-interface PeopleAcc { people: Map<string, PersonDues>; own: Set<string> }
-
-const peopleWalk: Walk<PeopleAcc> = {
-  make: () => ({ people: new Map(), own: new Set() }),
-  step: (acc, t, at) => {
-    const id = t.personId;
-    if (typeof id !== 'string' || id === '') return;
-    // A carried walk shares the older list's records until it changes one.
-    if (!acc.own.has(id)) {
-      const p = acc.people.get(id);
-      if (p) acc.people.set(id, { ...p });
-      acc.own.add(id);
-    }
-    personStep(acc.people, t, at);
-  },
-  copy: (acc) => ({ people: new Map(acc.people), own: new Set() }),
-};
+/** Everyone's balance and due candidates. */
+const peopleWalk = byPersonWalkOf<PersonDues>(zeroDues, (p) => ({ ...p }), personDuesStep);
 
 function walkPeople(state: LedgerState | null | undefined): Map<string, PersonDues> {
-  return walked(txsOf(state), 'people', () => peopleWalk).people;
+  return walked(txsOf(state), 'people', () => peopleWalk).map;
 }
 
 /** `allPersonBalances` and `dueItems` from one walk, for a screen that shows both. */
@@ -631,13 +619,11 @@ export function ledgerDigest(
     [`month|${part(ym)}|${part(mode)}|${on}`, () => monthWalk(ym, mode, on) as Walk<unknown>],
     ['people', () => peopleWalk as Walk<unknown>],
     [`spend|${part(ym)}`, () => spendWalk(ym) as Walk<unknown>],
-  ]) as [PaisaAccounts, MonthAcc, PeopleAcc, SpendAcc];
-  const accounts = openingAccounts(state, mode, on);
-  for (const name of ACCOUNTS) accounts[name] += moved[name];
-  const people = peopleAcc.people;
+  ]) as [PaisaAccounts, MonthAcc, ByPersonAcc<PersonDues>, SpendAcc];
+  const people = peopleAcc.map;
   const balances = balancesOf(people);
   return {
-    mode, ym, today: now, accounts: takaAccounts(accounts), month: summaryOf(month),
+    mode, ym, today: now, accounts: takaAccounts(withOpening(state, mode, on, moved)), month: summaryOf(month),
     people: balances, receivables: receivablesOf(state, balances), dues: duesOf(people, now), ...spendOf(spendAcc),
     newest: newestOf(txsOf(state), newest) as unknown as Tx[],
   };

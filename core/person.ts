@@ -25,13 +25,8 @@ export interface StatementRow {
   running: number;
 }
 
-/** The person's entries in their stored order. */
-function storedTxs(state: LedgerState | null | undefined, personId: unknown): Tx[] {
-  return personEntries(state, personId);
-}
-
 /** The person's entries, oldest first by date then creation time; equal keys keep their stored order. */
-function personTxs(state: LedgerState | null | undefined, personId: unknown, mine = storedTxs(state, personId)): Tx[] {
+function personTxs(state: LedgerState | null | undefined, personId: unknown, mine = personEntries(state, personId)): Tx[] {
   const keyed = mine.map((tx) => ({ tx, key: text(tx.date) + text(tx.createdAt) }));
   // Array sort is stable, which keeps ties in their stored order.
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
@@ -94,7 +89,7 @@ export function personStats(
   today?: string | null,
 ): PersonStats {
   const now = typeof today === 'string' && today !== '' ? today : todayStr();
-  const mine = storedTxs(state, personId);
+  const mine = personEntries(state, personId);
   const txs = personTxs(state, personId, mine);
   // The balance from the person's own entries in their stored order: the same sums in the same order.
   const { balance, lentTotal, collected } = personBalance({ txs: mine }, personId);
@@ -132,7 +127,7 @@ export function personLedger(
   today?: string | null,
 ): { stats: PersonStats; rows: StatementRow[] } {
   // Both read only this person's entries; the picked-out list keeps their stored order.
-  const mine = { txs: storedTxs(state, personId) };
+  const mine = { txs: personEntries(state, personId) };
   return { stats: personStats(mine, personId, today), rows: statementRows(mine, personId) };
 }
 
@@ -175,7 +170,7 @@ export function personShare(
   state: LedgerState | null | undefined,
   personId: string | null | undefined,
 ): { entries: Tx[]; balance: number } {
-  const mine = storedTxs(state, personId);
+  const mine = personEntries(state, personId);
   const keyed = mine.map((tx) => ({ tx, d: text(tx.date) }));
   // Array sort is stable, which keeps equal dates in their stored order.
   keyed.sort((a, b) => (a.d < b.d ? -1 : a.d > b.d ? 1 : 0));

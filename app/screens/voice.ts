@@ -11,6 +11,7 @@ import { $ } from '../dom';
 import { openSheet, sheetOpen, sheets } from '../frame';
 import { noticeCard } from '../notices';
 import { speechAvailable, startNativeVoice, startSpeech, type Listening } from '../platform/speech';
+import { ensureWords } from '../content';
 
 const EXAMPLES = ['রহিমকে পাঁচ হাজার ধার দিলাম', 'বাজার খরচ দুই হাজার পাঁচশো', 'সদকা দিলাম পাঁচশো টাকা'];
 
@@ -111,6 +112,10 @@ export function openVoiceSheet(): void {
   };
 
   field.addEventListener('input', runPreview);
+  // Opened before the word file was read: the preview is made again once it is in.
+  void ensureWords().then(() => {
+    if (live() && field.value) runPreview();
+  });
   take.addEventListener('click', () => {
     if (!usableParse(last)) return;
     stopListening();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadContent } from '../../app/content';
+import { ensureWords, loadContent } from '../../app/content';
 import { V } from '../../app/vars';
 import { parseVoiceEntry } from '../../core/parse';
 
@@ -34,7 +34,7 @@ describe('loading the library', () => {
   it('reads the five files by their relative paths and sets all five lists', async () => {
     const asked = serve({});
     await loadContent();
-    expect(asked.sort()).toEqual([...FILES, 'words'].map((f) => `data/${f}.json`).sort());
+    expect(asked.sort()).toEqual(FILES.map((f) => `data/${f}.json`).sort());
     expect(LISTS.map((k) => (V[k][0] as { id?: string } | undefined)?.id)).toEqual(FILES.map((f) => `${f}-1`));
   });
 
@@ -56,19 +56,20 @@ describe('loading the sentence reader\'s words', () => {
     vi.unstubAllGlobals();
   });
 
-  it('takes in a word file, and a broken or missing one changes nothing while the library still loads', async () => {
+  it('reads the word file once when wanted; a broken or missing one changes nothing and is tried again', async () => {
     const reads = () => parseVoiceEntry('বাজার করলাম ৫০০', []).type;
     expect(reads()).toBe('expense');
     for (const words of [{ status: 404, body: '' }, { status: 200, body: '{"cues": {"bazar": [1]}, "banglish": {}}' }, 'network'] as Reply[]) {
-      for (const k of LISTS) V[k] = [];
-      serve({ words });
-      await loadContent();
-      expect(sizes()).toEqual([1, 1, 1, 1, 1]);
+      const asked = serve({ words });
+      await ensureWords();
+      expect(asked).toEqual(['data/words.json']);
       expect(reads()).toBe('expense');
     }
-    // A file of another cue list is what the reader then knows.
-    serve({ words: { status: 200, body: JSON.stringify({ cues: { spend: ['খরচাপাতি'] }, banglish: {} }) } });
-    await loadContent();
+    // A file of another cue list is what the reader then knows; asked for twice, it is read once.
+    const asked = serve({ words: { status: 200, body: JSON.stringify({ cues: { spend: ['খরচাপাতি'] }, banglish: {} }) } });
+    await Promise.all([ensureWords(), ensureWords()]);
+    await ensureWords();
+    expect(asked).toEqual(['data/words.json']);
     expect(parseVoiceEntry('খরচাপাতি ৫০০', []).type).toBe('expense');
     expect(reads()).not.toBe('expense');
     // The packaged words back, for the tests after this one.

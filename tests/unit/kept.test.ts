@@ -2,23 +2,17 @@
 // stay, what goes when there is no room, the daily copy, and the two replacements that keep first.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyState } from '../../core/state';
 import type { State, StateView, Tx } from '../../core/types';
 import type { KeptCopy } from '../../app/platform/kept';
+import { fakeHost } from './host';
 
 type Store = typeof import('../../app/store');
 type Keep = typeof import('../../app/keep');
 
 const g = globalThis as Record<string, unknown>;
-beforeAll(() => {
-  g.localStorage = { setItem: () => {}, getItem: () => null };
-  g.document = { getElementById: () => null };
-});
-afterAll(() => {
-  delete g.localStorage;
-  delete g.document;
-});
+fakeHost();
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

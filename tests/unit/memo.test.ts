@@ -1,21 +1,14 @@
 // A figure is worked out once per State and arguments: the store replaces the State on every change.
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { perState } from '../../app/memo';
 import { S, addTx, restoreState, updateSettings } from '../../app/store';
 import { emptyState } from '../../core/state';
 import { totalBalance } from '../../core/balances';
 import type { StateView } from '../../core/types';
+import { fakeHost } from './host';
 
-const g = globalThis as Record<string, unknown>;
-beforeAll(() => {
-  g.localStorage = { setItem: () => {}, getItem: () => null };
-  g.document = { getElementById: () => null };
-});
-afterAll(() => {
-  delete g.localStorage;
-  delete g.document;
-});
+fakeHost();
 
 describe('perState', () => {
   it('works a figure out again only when the State or an argument changes, and then gives the new figure', () => {

@@ -1,7 +1,7 @@
 // The store's operations are the only road by which the State changes: each checks its input, puts
 // new frozen records in place, records what changed, saves, and asks for one build of the screen.
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   S, addClosing, addPerson, addQuestion, addRule, addTx, lastChangeMade, postRecurring, recordQuiz, removeBudget,
   removePreset, removeRule, removeTx, restoreState, restoreTx, savePreset, setBudget, toggleFavouriteHadith,
@@ -11,20 +11,15 @@ import { readRecords } from '../../app/platform/records';
 import { installRoutes, type Sheets } from '../../app/frame';
 import { emptyState } from '../../core/state';
 import type { Preset, State, Tx } from '../../core/types';
+import { fakeHost } from './host';
 
-const g = globalThis as Record<string, unknown>;
 const TOO_BIG = 'পরিমাণ ১০০ কোটি টাকার বেশি হতে পারবে না।';
 const local: Record<string, string> = {};
 let paints = 0;
 
+fakeHost(local);
 beforeAll(() => {
-  g.localStorage = { setItem: (k: string, v: string) => void (local[k] = v), getItem: (k: string) => local[k] ?? null };
-  g.document = { getElementById: () => null };
   installRoutes({ paint: () => void (paints += 1), sheets: {} as Sheets });
-});
-afterAll(() => {
-  delete g.localStorage;
-  delete g.document;
 });
 
 /** What the rows hold, once every write made so far has committed. */
