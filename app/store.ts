@@ -19,11 +19,11 @@ import { carryWalks } from '../core/balances';
 import { hijriOffset } from '../core/hijri';
 import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
-  LISTS as ROW_LISTS, allRows, dropIdbCopy, listRows, readIdbCopy, readRecords, restOf, writeRows,
-  type Chunk, type ListName, type RowWrite, type StoredRecords,
+  LISTS as ROW_LISTS, allRows, allRowsSteps, dropIdbCopy, listRows, readIdbCopy, readRecords, restOf, writeRows,
+  type AllRows, type Chunk, type ListName, type RowWrite, type StoredRecords,
 } from './platform/records';
 import { storageNearlyFull } from './platform/persist';
-import { beforeNextFrame, now, whenIdle } from './platform/timing';
+import { beforeNextFrame, idleSlices, now, whenIdle } from './platform/timing';
 import { toast } from './toast';
 import { requestRender } from './frame';
 import { stateBytes } from './statetext';
@@ -204,11 +204,24 @@ export async function loadState(): Promise<StateView> {
   return S;
 }
 
-/** Writes books found in another copy to the rows, under that copy's counter; local storage keeps its text. */
+/**
+ * Writes books found in another copy to the rows, under that copy's counter; local storage keeps its
+ * text. The rows are made in idle slices; a save meanwhile writes every row itself and ends this.
+ */
 function takeIn(dropOld: boolean): void {
-  // A save meanwhile has written them already.
-  if (!rewrite) return;
-  writeNow(saveCounter, dropOld ? () => void dropIdbCopy() : undefined);
+  const from = S;
+  const steps = allRowsSteps(from as unknown as Record<string, unknown>, saveCounter);
+  idleSlices((left) => {
+    for (;;) {
+      if (!rewrite || S !== from) return true;
+      const r = steps.next();
+      if (r.done) {
+        writeNow(saveCounter, dropOld ? () => void dropIdbCopy() : undefined, r.value);
+        return true;
+      }
+      if (left() < 2) return false;
+    }
+  });
 }
 
 let failing = false;
@@ -264,10 +277,13 @@ function rowsFor(state: Record<string, unknown>, counter: number): RowWrite {
  * transactions commit in the order they were made, so each can be worked out from the one before.
  * A refused write leaves the rows behind the State; they are then written afresh at once.
  */
-function writeNow(counter: number, then?: () => void): void {
+function writeNow(counter: number, then?: () => void, made?: AllRows): void {
   let w: RowWrite;
   try {
-    w = rowsFor(S as unknown as Record<string, unknown>, counter);
+    if (made) {
+      chunks = made.chunks;
+      w = made.write;
+    } else w = rowsFor(S as unknown as Record<string, unknown>, counter);
   } catch {
     rewrite = true;
     reportFailure();

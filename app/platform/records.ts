@@ -177,6 +177,7 @@ export interface RowWrite {
 }
 
 export const DURABLE_MARK = 'teskavin-durable';
+const PUTS_PER_TASK = 4;
 
 /**
  * Writes one save in one transaction. The transaction is made at once, so saves reach the disk in
@@ -222,10 +223,24 @@ export function writeRows(w: RowWrite): Promise<boolean> {
           const rows = tx.objectStore(ROWS);
           if (w.clear) rows.clear();
           for (const [list, place] of w.deletes) rows.delete([list, place]);
-          for (const [list, place, count, text] of w.puts) rows.put([count, text], [list, place]);
           const meta = tx.objectStore(META);
-          if (w.rest) meta.put(JSON.stringify(w.rest), 'rest');
-          meta.put(w.counter, 'counter');
+          // A few chunks per task, the next ones from the last one's answer: the transaction stays
+          // one, while copying megabytes of rows into it leaves room for taps between.
+          let next = 0;
+          const putSome = () => {
+            const end = Math.min(w.puts.length, next + PUTS_PER_TASK);
+            let last: IDBRequest | null = null;
+            for (; next < end; next++) {
+              const [list, place, count, text] = w.puts[next];
+              last = rows.put([count, text], [list, place]);
+            }
+            if (last && next < w.puts.length) last.onsuccess = putSome;
+            else {
+              if (w.rest) meta.put(JSON.stringify(w.rest), 'rest');
+              meta.put(w.counter, 'counter');
+            }
+          };
+          putSome();
           tx.oncomplete = () => {
             try {
               performance.mark(DURABLE_MARK);
@@ -243,24 +258,26 @@ export function writeRows(w: RowWrite): Promise<boolean> {
   ).then(settled, () => settled(false));
 }
 
-/** Records as chunks: each closed at CHUNK_RECORDS records or CHUNK_CHARS characters. */
-function pack(records: readonly unknown[]): Array<{ count: number; text: string }> {
-  const out: Array<{ count: number; text: string }> = [];
+/** Records as chunks, one at a time: each closed at CHUNK_RECORDS records or CHUNK_CHARS characters. */
+function* packing(records: readonly unknown[]): Generator<{ count: number; text: string }> {
   let parts: string[] = [];
   let chars = 0;
   for (const r of records) {
     // What JSON gives inside a list: null for a hole, undefined or a function.
     const t = JSON.stringify(r) ?? 'null';
     if (parts.length && (parts.length >= CHUNK_RECORDS || chars + t.length > CHUNK_CHARS)) {
-      out.push({ count: parts.length, text: `[${parts.join(',')}]` });
+      yield { count: parts.length, text: `[${parts.join(',')}]` };
       parts = [];
       chars = 0;
     }
     parts.push(t);
     chars += t.length + 1;
   }
-  if (parts.length) out.push({ count: parts.length, text: `[${parts.join(',')}]` });
-  return out;
+  if (parts.length) yield { count: parts.length, text: `[${parts.join(',')}]` };
+}
+
+function pack(records: readonly unknown[]): Array<{ count: number; text: string }> {
+  return [...packing(records)];
 }
 
 /** `m` places between `lo` and `hi` (either may be unbounded), in order. */
@@ -328,18 +345,35 @@ export function listRows(list: ListName, a: readonly unknown[], ca: readonly Chu
   return { chunks: [...ca.slice(0, ci), ...fresh, ...ca.slice(cj + 1)], puts, deletes };
 }
 
-/** The rows of a whole State, written afresh: a restore, or books taken in from another copy. */
-export function allRows(state: Record<string, unknown>, counter: number): { write: RowWrite; chunks: Record<ListName, Chunk[]> } {
+export interface AllRows { write: RowWrite; chunks: Record<ListName, Chunk[]> }
+
+/**
+ * The rows of a whole State, written afresh, made a chunk per step: books taken in at start are
+ * packed in idle slices, so that years of entries never hold a tap back.
+ */
+export function* allRowsSteps(state: Record<string, unknown>, counter: number): Generator<void, AllRows> {
   const puts: RowWrite['puts'] = [];
   const chunks = noChunks();
   for (const list of LISTS) {
     const v = state[list];
-    pack(Array.isArray(v) ? v : []).forEach((c, i) => {
+    let i = 0;
+    for (const c of packing(Array.isArray(v) ? v : [])) {
       puts.push([list, i, c.count, c.text]);
       chunks[list].push({ place: i, count: c.count });
-    });
+      i += 1;
+      yield;
+    }
   }
   return { write: { counter, clear: true, rest: restOf(state), puts, deletes: [] }, chunks };
+}
+
+/** The rows of a whole State, written afresh: a restore, or books taken in from another copy. */
+export function allRows(state: Record<string, unknown>, counter: number): AllRows {
+  const steps = allRowsSteps(state, counter);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
 }
 
 /** The State's parts other than the three lists. */

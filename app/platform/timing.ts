@@ -44,3 +44,32 @@ export function whenIdle(step: () => void): void {
 export function sinceStart(): number {
   return globalThis.performance?.now?.() ?? 0;
 }
+
+/**
+ * Runs `step` in idle moments until it returns true; `left()` is the time the current moment has
+ * left, so a step does a little more while there is room.
+ */
+const SLICE_MS = 6;
+
+export function idleSlices(step: (left: () => number) => boolean): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const run = (left: () => number) => {
+    if (!step(left)) again();
+  };
+  const again = () => {
+    if (typeof ric === 'function') {
+      ric((d) => {
+        // An idle moment may offer 50 ms; a tap arriving in it would wait for all of them.
+        const end = now() + SLICE_MS;
+        run(() => Math.min(d.timeRemaining(), end - now()));
+      }, { timeout: 3000 });
+    }
+    else {
+      setTimeout(() => {
+        const end = now() + SLICE_MS;
+        run(() => end - now());
+      }, 50);
+    }
+  };
+  again();
+}

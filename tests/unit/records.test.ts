@@ -198,6 +198,24 @@ describe('saving and loading', () => {
     expect((await again.store.loadState()).persons[0].name).toBe('সারি');
   });
 
+  it('books of many chunks are taken in whole, and a save made while they are packed wins over them', async () => {
+    const many = { ...emptyState(), txs: Array.from({ length: 2500 }, (_, i) => ({ id: `t${i}`, ...income(i + 1) })) };
+    for (const saveMeanwhile of [false, true]) {
+      const { store, records } = await start(true);
+      local['teskavin-state-v1'] = JSON.stringify(many);
+      local['teskavin-state-v1-saves'] = '7';
+      expect((await store.loadState()).txs).toHaveLength(2500);
+      if (saveMeanwhile) store.addTx(income(9999));
+      await vi.waitFor(async () => expect((await records.readRecords())?.counter).toBe(saveMeanwhile ? 8 : 7), { timeout: 4000 });
+      // Long enough for a take-in left running to have written the older books over the save.
+      await new Promise((r) => setTimeout(r, 400));
+      await settle(records);
+      expect((await records.readRecords())?.counter).toBe(saveMeanwhile ? 8 : 7);
+      sameState(await stored(records), store.S);
+      expect(store.S.txs).toHaveLength(saveMeanwhile ? 2501 : 2500);
+    }
+  });
+
   it('an earlier version\'s one-text copy is taken in and then dropped', async () => {
     const { records } = await start(true);
     const db = await records.openRecordsDb();
