@@ -32,8 +32,8 @@ const jobs = new Map<string, Job>();
 export const WINDOW_WEIGHT = 400;
 /** Rows (by weight) a windowed list shows with its screen: what the screen has room for under its head. */
 const WINDOW_FIRST = 10;
-/** Rows (by weight) of one block, the unit a window builds and drops. */
-const BLOCK_WEIGHT = 6;
+/** Rows (by weight) of one block, the unit a window builds and drops, unless the list names its own. */
+const BLOCK_WEIGHT = 3;
 /** A row's height, in px, until rows of the list have been measured. */
 const ROW_PX = 64;
 
@@ -80,8 +80,8 @@ const one = () => 1;
  * The markup of a list whose later rows follow in slices: the first rows, then a mark where the rest
  * will go. `weight` counts how many rows an item shows (a day of entries shows several).
  */
-export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number = one): Html {
-  if (items.length > FIRST_WEIGHT && totalWeight(items, weight) >= WINDOW_WEIGHT) return windowList(items, row, weight);
+export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number = one, block = BLOCK_WEIGHT): Html {
+  if (items.length > FIRST_WEIGHT && totalWeight(items, weight) >= WINDOW_WEIGHT) return windowList(items, row, weight, block);
   const end = sliceEnd(items, 0, FIRST_WEIGHT, weight);
   const head = items.slice(0, end).map(row);
   if (end >= items.length) return html`${head}`;
@@ -117,11 +117,11 @@ export function windowRange(heights: readonly number[], guess: readonly number[]
   return [first, Math.max(first + 1, Math.min(end, heights.length))];
 }
 
-function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number): Html {
+function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number, block: number): Html {
   const starts: number[] = [];
   const weights: number[] = [];
   for (let at = 0; at < items.length; ) {
-    const end = sliceEnd(items, at, BLOCK_WEIGHT, weight);
+    const end = sliceEnd(items, at, block, weight);
     starts.push(at);
     let w = 0;
     for (let i = at; i < end; i++) w += weightOf(items[i], weight);
@@ -186,14 +186,34 @@ function measure(win: Win): void {
   });
 }
 
+/** Takes nodes a..b (siblings, in order) out of the page in one step. */
+function dropNodes(nodes: Node[]): void {
+  if (!nodes.length) return;
+  const r = document.createRange();
+  r.setStartBefore(nodes[0]);
+  r.setEndAfter(nodes[nodes.length - 1]);
+  r.deleteContents();
+}
+
+interface Plan {
+  first: number;
+  end: number;
+  /** The blocks that go in above and below those kept. */
+  above: DocumentFragment | null;
+  below: DocumentFragment | null;
+  /** Each block's height, measured or guessed, when planned. */
+  guess: number[];
+  more: boolean;
+}
+
 /**
- * Puts the blocks near the screen in the page and takes far ones out; true while more are wanted. The
- * blocks on screen go in at once; those ahead and behind one a frame on each side, so that no frame
- * builds more than a few rows however fast the list is flung.
+ * The blocks to have in the page next, those to go in built. One block goes in per frame, those on
+ * screen first, then one ahead and one behind: a list flung faster than that shows its pad for a
+ * frame or two rather than drawing a frame that holds the finger back.
  */
-function updateWindow(win: Win): boolean {
+function planWindow(win: Win): Plan | null {
   const { top, bottom } = win;
-  if (!top || !bottom || !top.isConnected) return false;
+  if (!top || !bottom || !top.isConnected) return null;
   measure(win);
   const vh = viewportHeight();
   const at = -top.getBoundingClientRect().top;
@@ -205,36 +225,43 @@ function updateWindow(win: Win): boolean {
   let first = Math.max(win.first, keepA);
   let end = Math.min(win.end, keepB);
   if (first >= end || first > seeB || end < seeA) {
-    // A jump far along the list: what is on screen, the rest in the frames after.
+    // A jump far along the list: the block at the screen's top, the rest in the frames after.
     first = seeA;
-    end = seeB;
-  } else {
-    first = Math.min(first, seeA);
-    end = Math.max(end, seeB);
-    if (end < wantB) end += 1;
-    if (first > wantA) first -= 1;
+    end = seeA + 1;
+  } else if (end < seeB) end += 1;
+  else if (first > seeA) first -= 1;
+  else if (end < wantB) end += 1;
+  else if (first > wantA) first -= 1;
+  const more = first > wantA || end < wantB || first > seeA || end < seeB;
+  if (first === win.first && end === win.end) return { first, end, above: null, below: null, guess: g, more };
+  const overlap = first < win.end && end > win.first;
+  const blocks = (x: number, y: number) => {
+    if (x >= y) return null;
+    const pieces: Html[] = [];
+    for (let k = x; k < y; k++) pieces.push(blockHtml(win, k));
+    return fragmentOf(html`${pieces}`);
+  };
+  return overlap
+    ? { first, end, above: blocks(first, win.first), below: blocks(win.end, end), guess: g, more }
+    : { first, end, above: blocks(first, end), below: null, guess: g, more };
+}
+
+/** Puts the planned blocks in and takes out those the plan leaves. */
+function applyPlan(win: Win, plan: Plan): void {
+  const { top, bottom } = win;
+  if (!top || !bottom || !top.isConnected) return;
+  const { first, end } = plan;
+  if (first === win.first && end === win.end) return;
+  const overlap = first < win.end && end > win.first;
+  for (let k = win.first; k < win.end; k++) {
+    if (!overlap || k < first || k >= end) dropNodes(blockNodes(win, k));
   }
-  if (first !== win.first || end !== win.end) {
-    const overlap = first < win.end && end > win.first;
-    for (let k = win.first; k < win.end; k++) {
-      if (!overlap || k < first || k >= end) for (const n of blockNodes(win, k)) n.parentNode?.removeChild(n);
-    }
-    const blocks = (a: number, b: number) => {
-      const pieces: Html[] = [];
-      for (let k = a; k < b; k++) pieces.push(blockHtml(win, k));
-      return fragmentOf(html`${pieces}`);
-    };
-    if (!overlap) top.after(blocks(first, end));
-    else {
-      if (first < win.first) top.after(blocks(first, win.first));
-      if (end > win.end) bottom.before(blocks(win.end, end));
-    }
-    win.first = first;
-    win.end = end;
-    top.style.height = `${Math.round(g.slice(0, first).reduce((a, b) => a + b, 0))}px`;
-    bottom.style.height = `${Math.round(g.slice(end).reduce((a, b) => a + b, 0))}px`;
-  }
-  return first > wantA || end < wantB;
+  if (plan.above) top.after(plan.above);
+  if (plan.below) bottom.before(plan.below);
+  win.first = first;
+  win.end = end;
+  top.style.height = `${Math.round(plan.guess.slice(0, first).reduce((x, y) => x + y, 0))}px`;
+  bottom.style.height = `${Math.round(plan.guess.slice(end).reduce((x, y) => x + y, 0))}px`;
 }
 
 let pending = false;
@@ -245,8 +272,13 @@ function updateWindowsSoon(): void {
     pending = false;
     let more = false;
     for (const [id, win] of windows) {
-      if (win.top && !win.top.isConnected) windows.delete(id);
-      else more = updateWindow(win) || more;
+      const plan = planWindow(win);
+      if (!plan) {
+        windows.delete(id);
+        continue;
+      }
+      applyPlan(win, plan);
+      more = more || plan.more;
     }
     // The next blocks in the next frame.
     if (more) nextTask(updateWindowsSoon);

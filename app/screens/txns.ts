@@ -144,8 +144,11 @@ function netText(list: Tx[]): { text: string; cls: string } {
 
 interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for its net; absent on a part that continues a day. */ day?: Tx[] }
 
-/** Days of a long month are cut in parts, so the window builds a few rows at a time while scrolling. */
-const PART_ROWS = 6;
+/**
+ * Days of a long month are cut in parts, so the window builds a few rows at a time while scrolling:
+ * a part of its own, with its card, is one block.
+ */
+const PART_ROWS = 2;
 
 function groups(list: Tx[]): DayPart[] {
   const days: Array<{ date: string; txs: Tx[] }> = [];
@@ -194,7 +197,7 @@ function dayGroup(g: DayPart, people: ReadonlyMap<string, Person>): Html {
 
 function listRegion(list: Tx[], people: ReadonlyMap<string, Person>): Html {
   return list.length
-    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length)}</div>`
+    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length, PART_ROWS)}</div>`
     : html`<div class="card empty" data-list-region>এই সময়ে কোনো লেনদেন নেই।</div>`;
 }
 

@@ -155,17 +155,32 @@ function bigShop() {
 }
 
 /** Wheel steps down until the page's end, letting each step's frame be drawn. */
+/**
+ * Waits until the window has built what it wants (a block a frame: three frames pass with nothing put
+ * in); true when the page is scrolled to its end.
+ */
+function settled(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => new Promise<boolean>((ok) => {
+      let calm = 0;
+      const mo = new MutationObserver(() => (calm = 0));
+      mo.observe(document.getElementById('view')!, { childList: true, subtree: true });
+      const tick = () => {
+        if (++calm < 4) return requestAnimationFrame(tick);
+        mo.disconnect();
+        const el = document.scrollingElement!;
+        ok(el.scrollTop + innerHeight >= el.scrollHeight - 4);
+      };
+      requestAnimationFrame(tick);
+    }),
+  );
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(180, 400);
   for (let i = 0; i < 400; i++) {
     await page.mouse.wheel(0, 1500);
-    const end = await page.evaluate(
-      () => new Promise<boolean>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => {
-        const el = document.scrollingElement!;
-        ok(el.scrollTop + innerHeight >= el.scrollHeight - 4);
-      }))),
-    );
-    if (end) return;
+    if (await settled(page)) return;
   }
   throw new Error('the page never reached its end');
 }
@@ -214,12 +229,7 @@ test('a very long list keeps only the rows near the screen, and scrolling brings
   for (let i = 0; i < 400; i++) {
     await note();
     await page.mouse.wheel(0, 1200);
-    const end = await page.evaluate(
-      () => new Promise<boolean>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => {
-        const el = document.scrollingElement!;
-        ok(el.scrollTop + innerHeight >= el.scrollHeight - 4);
-      }))),
-    );
+    const end = await settled(page);
     if (end) break;
   }
   await note();
