@@ -10,12 +10,13 @@ let made: HijriFormatter | null | undefined;
 let sightedBy = 0;
 let sighted: HijriFormatter | null = null;
 
+/**
+ * The phone's time zone as the dates see it: its offsets in winter, in summer and now. Asking the
+ * engine for the zone's name makes a date formatter each time, which a screen's build cannot afford;
+ * two zones of the same offsets give the same Hijri dates.
+ */
 function currentZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    return '';
-  }
+  return `${new Date(2000, 0, 1).getTimezoneOffset()},${new Date(2000, 6, 1).getTimezoneOffset()},${new Date().getTimezoneOffset()}`;
 }
 
 /** The formatter with the settings' correction, or null where the engine has no Hijri calendar. */

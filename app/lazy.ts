@@ -76,13 +76,27 @@ export function sliceEnd<T>(items: readonly T[], start: number, budget: number, 
 
 const one = () => 1;
 
+/** How a list is cut: rows (by weight) built with the screen, and rows of one window block. */
+export interface Shape { first?: number; block?: number }
+
+/**
+ * Rows a phone's screen has room for under a list that starts `topPx` down the screen, at rows of
+ * about `rowPx`: what a list builds with its screen when it knows where it stands.
+ */
+export function screenful(topPx: number, rowPx: number): number {
+  return Math.max(2, Math.ceil((viewportHeight() - topPx) / rowPx));
+}
+
 /**
  * The markup of a list whose later rows follow in slices: the first rows, then a mark where the rest
  * will go. `weight` counts how many rows an item shows (a day of entries shows several).
  */
-export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number = one, block = BLOCK_WEIGHT): Html {
-  if (items.length > FIRST_WEIGHT && totalWeight(items, weight) >= WINDOW_WEIGHT) return windowList(items, row, weight, block);
-  const end = sliceEnd(items, 0, FIRST_WEIGHT, weight);
+export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number = one, shape: Shape = {}): Html {
+  const first = shape.first ?? FIRST_WEIGHT;
+  if (items.length > first && totalWeight(items, weight) >= WINDOW_WEIGHT) {
+    return windowList(items, row, weight, shape.block ?? BLOCK_WEIGHT, shape.first ?? WINDOW_FIRST);
+  }
+  const end = sliceEnd(items, 0, first, weight);
   const head = items.slice(0, end).map(row);
   if (end >= items.length) return html`${head}`;
   const id = String(++nextId);
@@ -117,7 +131,7 @@ export function windowRange(heights: readonly number[], guess: readonly number[]
   return [first, Math.max(first + 1, Math.min(end, heights.length))];
 }
 
-function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number, block: number): Html {
+function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number, block: number, firstWeight: number): Html {
   const starts: number[] = [];
   const weights: number[] = [];
   for (let at = 0; at < items.length; ) {
@@ -131,7 +145,7 @@ function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (ite
   starts.push(items.length);
   // The rows in view go in with the screen; the window fills in around them after the first frame.
   let end = 0;
-  for (let w = 0; end < weights.length && w < WINDOW_FIRST; end++) w += weights[end];
+  for (let w = 0; end < weights.length && w < firstWeight; end++) w += weights[end];
   const id = String(++nextId);
   const win: Win = {
     items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), first: 0, end,

@@ -27,8 +27,12 @@ try {
   await seed(page, base, text);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(base);
-  await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60000 });
+  // The first load takes the seeded copy in; the profile is of a load that reads the rows, as a phone's.
+  for (const load of ['take-in', 'measured']) {
+    await page.goto(base);
+    await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60000 });
+    if (load === 'take-in') await page.waitForFunction(() => performance.getEntriesByName('teskavin-durable').length > 0, null, { timeout: 60000 });
+  }
   await page.evaluate(() => window.__bench.quiet(500));
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

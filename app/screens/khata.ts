@@ -10,7 +10,7 @@ import { fmtDate } from '../format';
 import { S, bn, taka } from '../store';
 import { V } from '../vars';
 import { onClick, onRowClick } from '../dom';
-import { laterList } from '../lazy';
+import { laterList, screenful } from '../lazy';
 import { bindBack, goPage, pageHead, render } from '../frame';
 import { noticeCard } from '../notices';
 import { openPersonSheet, personType } from './personsheet';
@@ -48,6 +48,9 @@ function listed(balances: Map<string, PersonBalance>): Listed[] {
   rows.sort((a, b) => Math.abs(b.bal.balance) - Math.abs(a.bal.balance));
   return rows;
 }
+
+/** Where the list starts on a phone, under the head, the notice and the chips. */
+const LIST_TOP_PX = 330;
 
 function row({ p, bal }: Listed, due: DueItem | undefined, today: string): Html {
   const tag = statusTag(bal.balance, due, today);
@@ -88,7 +91,7 @@ export function viewKhata(): Html {
       </div>
       <section class="card khata-list">
         ${rows.length
-          ? laterList(rows, (r) => row(r, dues.get(r.p.id), today))
+          ? laterList(rows, (r) => row(r, dues.get(r.p.id), today), undefined, { first: screenful(LIST_TOP_PX, 100) })
           : html`<p class="empty">এখনো কেউ নেই। ধার/বাকি এন্ট্রি দিলে ব্যক্তি এখানে আসবে।</p>`}
       </section>
       <button type="button" class="btn block" data-act="new-person">+ নতুন ব্যক্তি</button>

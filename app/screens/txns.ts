@@ -13,7 +13,7 @@ import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
 import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
-import { WINDOW_WEIGHT, beginBuild, fillLater, laterList } from '../lazy';
+import { WINDOW_WEIGHT, beginBuild, fillLater, laterList, screenful } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../frame';
 import { beforeNextFrame } from '../platform/timing';
@@ -149,6 +149,8 @@ interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for it
  * a part of its own, with its card, is one block.
  */
 const PART_ROWS = 2;
+/** Where the list starts on a phone, under the head, the month, the days, the search and the chips. */
+const LIST_TOP_PX = 340;
 
 function groups(list: Tx[]): DayPart[] {
   const days: Array<{ date: string; txs: Tx[] }> = [];
@@ -197,7 +199,7 @@ function dayGroup(g: DayPart, people: ReadonlyMap<string, Person>): Html {
 
 function listRegion(list: Tx[], people: ReadonlyMap<string, Person>): Html {
   return list.length
-    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length, PART_ROWS)}</div>`
+    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length, { block: PART_ROWS, first: screenful(LIST_TOP_PX, 75) })}</div>`
     : html`<div class="card empty" data-list-region>এই সময়ে কোনো লেনদেন নেই।</div>`;
 }
 

@@ -179,3 +179,26 @@ describe('the sighting correction', () => {
     expect(summary(addDays(last, 1), -1).isRamadan).toBe(true);
   });
 });
+
+describe('the formatter the screens share', () => {
+  it('is made once, and again when the phone moves to a zone of other offsets', async () => {
+    const saved = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Dhaka';
+      const { hijri } = await import('../../app/hijri');
+      const first = hijri();
+      expect(hijri()).toBe(first);
+      // Same offsets all year: the dates are the same, so is the formatter.
+      process.env.TZ = 'Asia/Thimphu';
+      expect(hijri()).toBe(first);
+      process.env.TZ = 'America/Santiago';
+      const moved = hijri();
+      expect(moved).not.toBe(first);
+      // 20:00 UTC on 1 March 2025 is still 1 March in Santiago, 2 March in Dhaka.
+      expect(hijriParts(new Date(Date.UTC(2025, 2, 1, 20)), moved!)).toEqual(hijriParts(new Date(2025, 2, 1, 12), moved!));
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+});
