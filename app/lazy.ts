@@ -22,6 +22,8 @@ interface Job {
   row: (item: unknown) => Html;
   weight: (item: unknown) => number;
   at: number;
+  /** A part of a screen: wired once it is in, in its own wrapper. */
+  bind?: (root: HTMLElement) => void;
 }
 
 let build = 0;
@@ -102,6 +104,16 @@ export function laterList<T>(items: readonly T[], row: (item: T) => Html, weight
   const id = String(++nextId);
   jobs.set(id, { items, row: row as Job['row'], weight: weight as Job['weight'], at: end });
   return html`${head}<template data-later="${id}"></template>`;
+}
+
+/**
+ * The part of a screen below the first screenful, put in right after the first frame and then wired
+ * by `bind`; its wrapper lays its sections out as the screen's own.
+ */
+export function laterPart(part: () => Html, bind: (root: HTMLElement) => void): Html {
+  const id = String(++nextId);
+  jobs.set(id, { items: [0], row: () => part(), weight: one, at: 0, bind });
+  return html`<div class="later-part"><template data-later="${id}"></template></div>`;
 }
 
 function totalWeight<T>(items: readonly T[], weight: (item: T) => number): number {
@@ -341,8 +353,10 @@ export function fillLater(root: ParentNode): void {
     mark.before(fragmentOf(html`${job.items.slice(job.at, end).map(job.row)}`));
     job.at = end;
     if (job.at >= job.items.length) {
+      const box = mark.parentElement;
       mark.remove();
       jobs.delete(mark.dataset.later ?? '');
+      if (job.bind && box) job.bind(box);
     }
     // The next slice is sized from this one, so a slow phone gets smaller slices.
     const spent = Math.max(1, now() - t0);

@@ -22,6 +22,7 @@ import { presetsRow, usePreset } from './presets';
 import { hijri } from '../hijri';
 import { secHead } from '../widgets';
 import { perState } from '../memo';
+import { laterPart } from '../lazy';
 
 const digestOf = perState(ledgerDigest);
 
@@ -238,16 +239,17 @@ export function viewHome(): Html {
     <div class="body">
       ${urgentStrip(f)}
       ${hadithCardHtml()}
-      ${learnCardHtml()}
-      ${quickActions()}
-      ${presetsRow()}
-      ${favourites(f.people)}
-      ${featureGrid()}
-      ${dues(f.dues)}
-      ${monthCard(f)}
-      ${accountStrip(f.accounts)}
-      ${halalBanner()}
-      ${recent(f.newest)}
+      ${laterPart(() => html`
+        ${learnCardHtml()}
+        ${quickActions()}
+        ${presetsRow()}
+        ${favourites(f.people)}
+        ${featureGrid()}
+        ${dues(f.dues)}
+        ${monthCard(f)}
+        ${accountStrip(f.accounts)}
+        ${halalBanner()}
+        ${recent(f.newest)}`, bindHome)}
     </div>
   </div>`;
 }
