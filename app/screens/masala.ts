@@ -10,7 +10,7 @@ import { icon } from '../icons';
 import { S, bn, toggleFavouriteHadith } from '../store';
 import { V } from '../vars';
 import { $, $$, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
-import { beginBuild, fillLater, laterList } from '../lazy';
+import { beginBuild, fillLater, laterList, screenful, type Shape } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { goPage, render } from '../frame';
 import { copyHadith, hadithWaLink, isFavHadith } from './hadithcard';
@@ -32,6 +32,8 @@ const BOOKS = [
 ];
 
 const NONE = 'কিছু পাওয়া যায়নি।';
+/** The lists start under the head, the tabs and the search: a phone shows some six rows of them. */
+const FIRST = (): Shape => ({ first: screenful(330, 80) });
 
 
 function chip(attr: string, value: string, label: string, on: boolean): Html {
@@ -57,6 +59,7 @@ function topicsBody(): Html {
       )}
     </section>`,
     (s) => s.items.length,
+    FIRST(),
   );
 }
 
@@ -71,6 +74,8 @@ function glossaryBody(): Html {
             <span class="row-sub muted small">${str(t.meaning)}</span></span>
           ${chev()}
         </button>`,
+        undefined,
+        FIRST(),
       )
     : html`<div class="empty">${NONE}</div>`}</section>`;
 }
@@ -102,7 +107,7 @@ function hadithBody(): Html {
       ${chip('data-tag', 'fav', '★ প্রিয়', V.hadithTag === 'fav')}
       ${hadithTags(V.hadithData).map((t) => chip('data-tag', t, t, V.hadithTag === t))}
     </div>
-    <section class="card lib-list hadith-list">${items.length ? laterList(items, hadithItemHtml, () => 3) : html`<div class="empty">${NONE}</div>`}</section>`;
+    <section class="card lib-list hadith-list">${items.length ? laterList(items, hadithItemHtml, () => 3, FIRST()) : html`<div class="empty">${NONE}</div>`}</section>`;
 }
 
 function problemsBody(): Html {
@@ -119,6 +124,8 @@ function problemsBody(): Html {
             <span class="row-text"><span class="row-title">${str(p.title)}</span><span class="row-sub muted small">${str(p.category)}</span></span>
             ${chev()}
           </button>`,
+          undefined,
+          FIRST(),
         )
       : html`<div class="empty">${NONE}</div>`}</section>
     <p class="lib-note muted small">এই সমাধানগুলো সাধারণ শিক্ষার জন্য, <b>ফতোয়া নয়</b>। নিজের নির্দিষ্ট বিষয়ে আলেম/ফতোয়া বিভাগের কাছে জেনে নিন।</p>`;

@@ -10,7 +10,7 @@ import { icon, personAvatar } from '../icons';
 import { fmtDate } from '../format';
 import { S, bn, findPerson, taka, txIcon, txSign } from '../store';
 import { onClick, onRowClick } from '../dom';
-import { laterList } from '../lazy';
+import { laterList, screenful } from '../lazy';
 import { bindBack, pageHead, sheets, toast } from '../frame';
 import { shareText } from '../platform/share';
 import { copyText } from '../platform/clipboard';
@@ -54,6 +54,9 @@ function ledgerRow({ tx, running }: StatementRow): Html {
     </span>
   </button>`;
 }
+
+/** Where the ledger starts on a phone, under the person's head, figures and buttons. */
+const LEDGER_TOP_PX = 660;
 
 export function viewPerson(id?: string): Html {
   const p = findPerson(id);
@@ -99,7 +102,7 @@ export function viewPerson(id?: string): Html {
       </section>
       <h2 class="section-title">লেনদেনের বিবরণ</h2>
       <section class="card ledger" data-ledger>
-        ${rows.length ? laterList(rows, ledgerRow) : html`<p class="empty">কোনো লেনদেন নেই</p>`}
+        ${rows.length ? laterList(rows, ledgerRow, undefined, { first: screenful(LEDGER_TOP_PX, 60) }) : html`<p class="empty">কোনো লেনদেন নেই</p>`}
       </section>
     </div>
   </div>`;
