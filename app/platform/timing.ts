@@ -53,21 +53,20 @@ const SLICE_MS = 6;
 
 export function idleSlices(step: (left: () => number) => boolean): void {
   const ric = (globalThis as { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  const run = (left: () => number) => {
-    if (!step(left)) again();
+  // An idle moment may offer 50 ms; a tap arriving in it would wait for all of them. So the moment
+  // is used in slices, each a task of its own, and a tap that comes goes between two of them.
+  const slice = (d: { timeRemaining(): number }) => {
+    const end = now() + SLICE_MS;
+    if (step(() => Math.min(d.timeRemaining(), end - now()))) return;
+    if (d.timeRemaining() > 1) nextTask(() => slice(d));
+    else again();
   };
   const again = () => {
-    if (typeof ric === 'function') {
-      ric((d) => {
-        // An idle moment may offer 50 ms; a tap arriving in it would wait for all of them.
-        const end = now() + SLICE_MS;
-        run(() => Math.min(d.timeRemaining(), end - now()));
-      }, { timeout: 3000 });
-    }
+    if (typeof ric === 'function') ric(slice, { timeout: 3000 });
     else {
       setTimeout(() => {
         const end = now() + SLICE_MS;
-        run(() => end - now());
+        slice({ timeRemaining: () => Math.max(0, end - now()) });
       }, 50);
     }
   };
