@@ -16,7 +16,7 @@ import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
 import { WINDOW_WEIGHT, beginBuild, fillLater, laterList, screenful } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../frame';
-import { beforeNextFrame } from '../platform/timing';
+import { beforeNextFrame, idleSlices } from '../platform/timing';
 import { openTxDetail } from './txdetail';
 import { txAmountText, typeLine } from '../txtext';
 import { perState } from '../memo';
@@ -111,6 +111,25 @@ const monthIndex = perState((state: StateView, month: string): { rows: MonthRow[
   return { rows: kept.map((k) => k.row), marked };
 });
 
+/** What a search looks through in an entry. Names may change with the persons; the text is kept for this index of this State. */
+function hayOf(row: MonthRow, people: ReadonlyMap<string, Person>): string {
+  return (row.hay ??= `${txTitle(row.tx, people)} ${text(row.tx.note)} ${text(row.tx.category)}`.toLowerCase());
+}
+
+/** The month's search texts, made in idle moments once the tab is up, so that the first keystroke finds them made. */
+function warmSearch(): void {
+  const { rows } = monthIndex(V.txnMonth);
+  const people = personIndex();
+  let at = 0;
+  idleSlices((left) => {
+    for (; at < rows.length; at++) {
+      if ((at & 31) === 0 && left() <= 0) return false;
+      hayOf(rows[at], people);
+    }
+    return true;
+  });
+}
+
 /** The tab's list and its day strip, from the month's rows. */
 function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   const needle = V.txnSearch.toLowerCase();
@@ -121,11 +140,7 @@ function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   for (const row of rows) {
     const tx = row.tx;
     if (!inView(tx, m, on) || !passesFilter(tx, V.txnFilter)) continue;
-    if (needle) {
-      // Names may change with the persons; the text is kept for this index of this State.
-      row.hay ??= `${txTitle(tx, people)} ${text(tx.note)} ${text(tx.category)}`.toLowerCase();
-      if (!row.hay.includes(needle)) continue;
-    }
+    if (needle && !hayOf(row, people).includes(needle)) continue;
     if (V.txnDay && row.date !== V.txnDay) continue;
     list.push(tx);
   }
@@ -293,4 +308,5 @@ export function bindTxns(root: HTMLElement): void {
   const list = $(root, '[data-tx-list]');
   if (list) bindTxRows(list);
   scrollStrip(root);
+  warmSearch();
 }
