@@ -90,7 +90,7 @@ export const SHEETS: Sheets = {
   deleteTx,
 };
 
-/** Run as the splash fades, in order: the recurring offer, notification planning, the storage check, the sentence reader's words. */
+/** Run at start, in order: the recurring offer as the splash fades; once it is gone, notification planning, the storage check, the sentence reader's words. */
 export const AFTER_START: ReadonlyArray<() => void> = [checkRecurring, planNotificationsAtStart, () => void checkStorage(), () => void ensureWords()];
 
 /** Closes the print view when it is open; true when it was. Back asks it first, as it lies over everything. */

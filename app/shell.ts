@@ -111,7 +111,6 @@ export async function init(): Promise<void> {
   setTimeout(() => {
     const splash = byId('splash');
     splash?.classList.add('fade');
-    setTimeout(() => splash?.remove(), 500);
     const [first, ...rest] = AFTER_START;
     const run = (fn: () => void) => {
       try {
@@ -120,10 +119,13 @@ export async function init(): Promise<void> {
         /* one failing step must not stop the others */
       }
     };
-    // The recurring offer is the first thing the user meets; the background steps wait for a quiet
-    // moment so they never hold the first tap.
+    // The recurring offer is the first thing the user meets; the background steps wait until the
+    // splash is gone and then for quiet moments, one each, so they never hold the fade or the first tap.
     if (first) run(first);
-    whenIdle(() => rest.forEach(run));
+    setTimeout(() => {
+      splash?.remove();
+      for (const fn of rest) whenIdle(() => run(fn));
+    }, 500);
   }, Math.max(0, SPLASH_MS - sinceStart()));
   onBackButton(handleBack);
 }
