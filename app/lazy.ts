@@ -212,7 +212,7 @@ function measure(win: Win): void {
   });
 }
 
-/** Takes nodes a..b (siblings, in order) out of the page in one step. */
+/** Takes a run of sibling nodes out of the page in one step. */
 function dropNodes(nodes: Node[]): void {
   if (!nodes.length) return;
   const r = document.createRange();
@@ -221,25 +221,14 @@ function dropNodes(nodes: Node[]): void {
   r.deleteContents();
 }
 
-interface Plan {
-  first: number;
-  end: number;
-  /** The blocks that go in above and below those kept. */
-  above: DocumentFragment | null;
-  below: DocumentFragment | null;
-  /** Each block's height, measured or guessed, when planned. */
-  guess: number[];
-  more: boolean;
-}
-
 /**
- * The blocks to have in the page next, those to go in built. One block goes in per frame, those on
- * screen first, then one ahead and one behind: a list flung faster than that shows its pad for a
- * frame or two rather than drawing a frame that holds the finger back.
+ * Puts the blocks near the screen in the page and takes far ones out; true while more are wanted. One
+ * block goes in per frame, those on screen first, then one ahead and one behind: a list flung faster
+ * than that shows its pad for a frame or two rather than drawing a frame that holds the finger back.
  */
-function planWindow(win: Win): Plan | null {
+function updateWindow(win: Win): boolean {
   const { top, bottom } = win;
-  if (!top || !bottom || !top.isConnected) return null;
+  if (!top || !bottom || !top.isConnected) return false;
   measure(win);
   const vh = viewportHeight();
   const at = -top.getBoundingClientRect().top;
@@ -258,36 +247,27 @@ function planWindow(win: Win): Plan | null {
   else if (first > seeA) first -= 1;
   else if (end < wantB) end += 1;
   else if (first > wantA) first -= 1;
-  const more = first > wantA || end < wantB || first > seeA || end < seeB;
-  if (first === win.first && end === win.end) return { first, end, above: null, below: null, guess: g, more };
-  const overlap = first < win.end && end > win.first;
-  const blocks = (x: number, y: number) => {
-    if (x >= y) return null;
-    const pieces: Html[] = [];
-    for (let k = x; k < y; k++) pieces.push(blockHtml(win, k));
-    return fragmentOf(html`${pieces}`);
-  };
-  return overlap
-    ? { first, end, above: blocks(first, win.first), below: blocks(win.end, end), guess: g, more }
-    : { first, end, above: blocks(first, end), below: null, guess: g, more };
-}
-
-/** Puts the planned blocks in and takes out those the plan leaves. */
-function applyPlan(win: Win, plan: Plan): void {
-  const { top, bottom } = win;
-  if (!top || !bottom || !top.isConnected) return;
-  const { first, end } = plan;
-  if (first === win.first && end === win.end) return;
-  const overlap = first < win.end && end > win.first;
-  for (let k = win.first; k < win.end; k++) {
-    if (!overlap || k < first || k >= end) dropNodes(blockNodes(win, k));
+  if (first !== win.first || end !== win.end) {
+    const overlap = first < win.end && end > win.first;
+    for (let k = win.first; k < win.end; k++) {
+      if (!overlap || k < first || k >= end) dropNodes(blockNodes(win, k));
+    }
+    const blocks = (x: number, y: number) => {
+      const pieces: Html[] = [];
+      for (let k = x; k < y; k++) pieces.push(blockHtml(win, k));
+      return fragmentOf(html`${pieces}`);
+    };
+    if (!overlap) top.after(blocks(first, end));
+    else {
+      if (first < win.first) top.after(blocks(first, win.first));
+      if (end > win.end) bottom.before(blocks(win.end, end));
+    }
+    win.first = first;
+    win.end = end;
+    top.style.height = `${Math.round(g.slice(0, first).reduce((x, y) => x + y, 0))}px`;
+    bottom.style.height = `${Math.round(g.slice(end).reduce((x, y) => x + y, 0))}px`;
   }
-  if (plan.above) top.after(plan.above);
-  if (plan.below) bottom.before(plan.below);
-  win.first = first;
-  win.end = end;
-  top.style.height = `${Math.round(plan.guess.slice(0, first).reduce((x, y) => x + y, 0))}px`;
-  bottom.style.height = `${Math.round(plan.guess.slice(end).reduce((x, y) => x + y, 0))}px`;
+  return first > wantA || end < wantB || first > seeA || end < seeB;
 }
 
 let pending = false;
@@ -298,13 +278,8 @@ function updateWindowsSoon(): void {
     pending = false;
     let more = false;
     for (const [id, win] of windows) {
-      const plan = planWindow(win);
-      if (!plan) {
-        windows.delete(id);
-        continue;
-      }
-      applyPlan(win, plan);
-      more = more || plan.more;
+      if (win.top && !win.top.isConnected) windows.delete(id);
+      else more = updateWindow(win) || more;
     }
     // The next blocks in the next frame.
     if (more) nextTask(updateWindowsSoon);

@@ -23,7 +23,7 @@ import {
   type AllRows, type Chunk, type ListName, type RowWrite, type StoredRecords,
 } from './platform/records';
 import { storageNearlyFull } from './platform/persist';
-import { beforeNextFrame, idleSlices, now, whenIdle } from './platform/timing';
+import { beforeNextFrame, idleSlices, whenIdle } from './platform/timing';
 import { toast } from './toast';
 import { requestRender } from './frame';
 import { stateBytes } from './statetext';
@@ -141,17 +141,16 @@ function frozenLater(state: State): StateView {
   Object.freeze(state);
   let list = 0;
   let at = 0;
-  const slice = () => {
-    const end = now() + 8;
+  idleSlices((left) => {
     for (; list < held.length; list++, at = 0) {
       const items = held[list];
       for (; at < items.length; at++) {
-        if ((at & 63) === 0 && now() > end) return whenIdle(slice);
+        if ((at & 63) === 0 && left() <= 0) return false;
         deepFreeze(items[at]);
       }
     }
-  };
-  whenIdle(slice);
+    return true;
+  });
   return state as StateView;
 }
 
@@ -199,7 +198,7 @@ export async function loadState(): Promise<StateView> {
   if (localCopy || idbCopy || records) {
     // Off the way of the first screen and the first tap: the copy read stays until the rows are
     // written, so waiting for an idle moment loses nothing.
-    whenIdle(() => takeIn(idbCopy !== null));
+    takeIn(idbCopy !== null);
   }
   return S;
 }

@@ -45,12 +45,12 @@ export function sinceStart(): number {
   return globalThis.performance?.now?.() ?? 0;
 }
 
-/**
- * Runs `step` in idle moments until it returns true; `left()` is the time the current moment has
- * left, so a step does a little more while there is room.
- */
 const SLICE_MS = 6;
 
+/**
+ * Runs `step` in idle moments until it returns true; `left()` is the time the current slice has
+ * left, so a step does a little more while there is room.
+ */
 export function idleSlices(step: (left: () => number) => boolean): void {
   const ric = (globalThis as { requestIdleCallback?: (cb: (d: { timeRemaining(): number }) => void, o?: { timeout: number }) => number }).requestIdleCallback;
   // An idle moment may offer 50 ms; a tap arriving in it would wait for all of them. So the moment
