@@ -10,7 +10,7 @@ export default defineConfig({
       // A new build waits until the app is started again; it never reloads an open screen.
       registerType: 'prompt',
       injectRegister: 'script',
-      includeAssets: ['theme-boot.js', 'icons/*.png', 'icons/*.svg', 'fonts/*.woff2', 'data/*.json'],
+      includeAssets: ['boot.js', 'icons/*.png', 'icons/*.svg', 'fonts/*.woff2', 'data/*.json'],
       manifest: {
         name: 'টেসকাভিন',
         short_name: 'টেসকাভিন',

@@ -1,4 +1,4 @@
-// The five library files, read together at start-up; all or none. The sentence reader's word file is
+// The five library files, read together at start-up, beside the books; all or none. The sentence reader's word file is
 // read on its own, once, when first wanted: the first screen does not need it, and without it the
 // books and the library work in full.
 import { readPackagedJson } from './platform/content';
@@ -20,18 +20,28 @@ export function ensureWords(): Promise<void> {
   return words;
 }
 
+type Files = unknown[];
+let reading: Promise<Files | null> | null = null;
+
+const readFiles = (): Promise<Files | null> =>
+  Promise.all(['masala', 'glossary', 'hadith', 'problems', 'learn'].map((f) => readPackagedJson(`data/${f}.json`))).catch(
+    () => null,
+  );
+
+/** Starts reading the five files, so that they come in while the books are read. */
+export function startContent(): void {
+  reading ??= readFiles();
+}
+
 export async function loadContent(): Promise<void> {
-  try {
-    const [masala, glossary, hadith, problems, learn] = await Promise.all(
-      ['masala', 'glossary', 'hadith', 'problems', 'learn'].map((f) => readPackagedJson(`data/${f}.json`)),
-    );
-    if (![masala, glossary, hadith, problems, learn].every(Array.isArray)) return;
-    V.masalaData = masala as typeof V.masalaData;
-    V.glossaryData = glossary as typeof V.glossaryData;
-    V.hadithData = hadith as typeof V.hadithData;
-    V.problemsData = problems as typeof V.problemsData;
-    V.learnData = learn as typeof V.learnData;
-  } catch {
-    // Without content the books work in full; the library shows its empty forms.
-  }
+  const files = await (reading ?? readFiles());
+  reading = null;
+  // Without content the books work in full; the library shows its empty forms.
+  if (!files || !files.every(Array.isArray)) return;
+  const [masala, glossary, hadith, problems, learn] = files;
+  V.masalaData = masala as typeof V.masalaData;
+  V.glossaryData = glossary as typeof V.glossaryData;
+  V.hadithData = hadith as typeof V.hadithData;
+  V.problemsData = problems as typeof V.problemsData;
+  V.learnData = learn as typeof V.learnData;
 }

@@ -5,9 +5,11 @@ import { loadState } from './store';
 import { resetScreenVars } from './vars';
 import { init, startShell } from './shell';
 import { publishGlobal } from './platform/native';
+import { startContent } from './content';
 
 async function start(): Promise<void> {
   publishGlobal('TeskavinCore', TeskavinCore);
+  startContent();
   await loadState();
   resetScreenVars();
   startShell();

@@ -246,7 +246,7 @@ async function go(page: Page, target: Locator, answer: Answer): Promise<void> {
  * One load from navigation until the tapped tab is painted with the splash gone, in ms from navigation
  * start, with the moment the app marked its first screen built (for the record).
  */
-async function startOnce(page: Page, base: string): Promise<{ painted: number; ready: number }> {
+export async function startOnce(page: Page, base: string): Promise<{ painted: number; ready: number }> {
   await page.goto(base, { waitUntil: 'commit' });
   const deadline = Date.now() + 60_000;
   for (;;) {

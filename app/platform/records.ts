@@ -38,9 +38,47 @@ const noChunks = (): Record<ListName, Chunk[]> => ({ txs: [], trash: [], persons
 
 let dbPromise: Promise<IDBDatabase | null> | null = null;
 
+/** What the start page's boot script read before the app's script ran (public/boot.js). */
+interface EarlyRead {
+  db: IDBDatabase;
+  counter?: unknown;
+  rest?: unknown;
+  keys?: unknown[];
+  values?: unknown[];
+}
+
+const STORES = [DB_STORE, ROWS, META, KEPT, KEPT_TEXT];
+
+let early: Promise<EarlyRead | null> | null | undefined;
+
+/** The boot script's reading, taken once; null where it made none. */
+function takeEarly(): Promise<EarlyRead | null> | null {
+  if (early === undefined) {
+    const g = globalThis as { __teskavinEarly?: Promise<EarlyRead | null> };
+    early = g.__teskavinEarly ?? null;
+    delete g.__teskavinEarly;
+  }
+  return early;
+}
+
+/** The boot script's connection when it is to this version's database; any other is closed first. */
+const usable = (e: EarlyRead | null): IDBDatabase | null => {
+  if (!e) return null;
+  if (e.db.version === VERSION && STORES.every((n) => e.db.objectStoreNames.contains(n))) return e.db;
+  // An older database: our own connection would hold its upgrade back.
+  e.db.close();
+  return null;
+};
+
 export function openRecordsDb(): Promise<IDBDatabase | null> {
   if (dbPromise) return dbPromise;
-  dbPromise = new Promise((resolve) => {
+  const boot = takeEarly();
+  dbPromise = boot ? boot.then((e) => usable(e) ?? openOwn()) : openOwn();
+  return dbPromise;
+}
+
+function openOwn(): Promise<IDBDatabase | null> {
+  return new Promise((resolve) => {
     let idb: IDBFactory | undefined;
     try {
       idb = globalThis.indexedDB;
@@ -66,7 +104,6 @@ export function openRecordsDb(): Promise<IDBDatabase | null> {
       resolve(null);
     }
   });
-  return dbPromise;
 }
 
 const asRequest = <T>(req: IDBRequest<T>): Promise<T> =>
@@ -75,18 +112,28 @@ const asRequest = <T>(req: IDBRequest<T>): Promise<T> =>
     req.onerror = () => reject(req.error);
   });
 
+function readOwn(db: IDBDatabase): Promise<[unknown, unknown, IDBValidKey[], unknown[]]> {
+  const tx = db.transaction([ROWS, META], 'readonly');
+  const meta = tx.objectStore(META);
+  const rows = tx.objectStore(ROWS);
+  return Promise.all([
+    asRequest(meta.get('counter')), asRequest(meta.get('rest')), asRequest(rows.getAllKeys()), asRequest(rows.getAll()),
+  ]);
+}
+
 /** The stored rows, or null when there are none (a first start, or the books of an earlier version). */
 export async function readRecords(timeoutMs = 4000): Promise<StoredRecords | null> {
   const read = (async (): Promise<StoredRecords | null> => {
+    const boot = await takeEarly();
     const db = await openRecordsDb();
     if (!db) return null;
     try {
-      const tx = db.transaction([ROWS, META], 'readonly');
-      const meta = tx.objectStore(META);
-      const rows = tx.objectStore(ROWS);
-      const [counter, rest, keys, values] = await Promise.all([
-        asRequest(meta.get('counter')), asRequest(meta.get('rest')), asRequest(rows.getAllKeys()), asRequest(rows.getAll()),
-      ]);
+      // The boot script's reading stands for the first read when it was of this very database.
+      const first = boot && boot.db === db && Array.isArray(boot.keys) && Array.isArray(boot.values) ? boot : null;
+      early = null;
+      const [counter, rest, keys, values] = first
+        ? [first.counter, first.rest, first.keys!, first.values!]
+        : await readOwn(db);
       if (typeof counter !== 'number' || typeof rest !== 'string') return null;
       const texts = { txs: [], trash: [], persons: [] } as Record<ListName, string[]>;
       const chunks = noChunks();

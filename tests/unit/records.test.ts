@@ -4,6 +4,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { readFileSync } from 'node:fs';
 import { emptyState } from '../../core/state';
 import type { State, Tx } from '../../core/types';
 
@@ -298,5 +299,67 @@ describe('work waiting for the writes', () => {
     await vi.waitFor(() => expect(ran).toEqual(['idle', 'after']));
     expect(await stored(records)).toMatchObject({ txs: [{ amount: 5 }] });
 
+  });
+});
+
+describe('the start page\'s early reading', () => {
+  const BOOT = readFileSync(new URL('../../public/boot.js', import.meta.url), 'utf8');
+
+  /** Runs the start page's boot script as the page would, before the app's script. */
+  function boot(): Promise<unknown> {
+    const root = { setAttribute() {}, style: {} };
+    new Function('window', 'document', 'indexedDB', BOOT)(g, { documentElement: root }, g.indexedDB);
+    return g.__teskavinEarly as Promise<unknown>;
+  }
+
+  it('the rows it read are the books loaded, with no read of the app\'s own, and saves go on', async () => {
+    const { store } = await seededBooks(450);
+    const held = store.S;
+    await boot();
+    const again = await start(false);
+    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    try {
+      sameState(await again.store.loadState(), held);
+      expect(getAll).not.toHaveBeenCalled();
+    } finally {
+      getAll.mockRestore();
+    }
+    expect(g.__teskavinEarly).toBeUndefined();
+    again.store.addTx(income(9999));
+    await settle(again.records);
+    const third = await start(false);
+    expect((await third.store.loadState()).txs).toHaveLength(451);
+  });
+
+  it('an earlier version\'s database is upgraded by the app, not held back by the boot script\'s connection', async () => {
+    g.indexedDB = new IDBFactory();
+    local = {};
+    await new Promise<void>((resolve) => {
+      const req = (g.indexedDB as IDBFactory).open('teskavin', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('state');
+      req.onsuccess = () => {
+        const tx = req.result.transaction('state', 'readwrite');
+        tx.objectStore('state').put({ text: JSON.stringify({ ...emptyState(), txs: [{ id: 'o', type: 'income', amount: 5, note: 'পুরোনো' }] }), counter: 2 }, 'teskavin-state-v1');
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+      };
+    });
+    await boot();
+    const { store, records } = await start(false);
+    expect((await store.loadState()).txs.map((t) => t.note)).toEqual(['পুরোনো']);
+    await vi.waitFor(async () => expect((await records.readRecords())?.lists.txs).toHaveLength(1));
+  });
+
+  it('on a first start it finds nothing and leaves no database behind for the app to find', async () => {
+    g.indexedDB = new IDBFactory();
+    local = {};
+    expect(await boot()).toBeNull();
+    expect(await (g.indexedDB as IDBFactory).databases()).toEqual([]);
+    const { store, records } = await start(false);
+    await store.loadState();
+    store.addTx(income(5));
+    expect(await stored(records)).toMatchObject({ txs: [{ amount: 5 }] });
   });
 });
