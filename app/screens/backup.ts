@@ -18,6 +18,7 @@ import { confirmDialog } from '../platform/dialog';
 import { pickTextFile, saveFile, shareFile } from '../platform/files';
 import { booksCsv } from '../../core/csv';
 import { deliverCsv } from '../csvfile';
+import { laterPart } from '../lazy';
 
 const SHOWN_TRASH = 10;
 const JSON_TYPE = 'application/json';
@@ -65,7 +66,7 @@ export function viewBackup(): Html {
           <button type="button" class="btn btn-plain block" data-act="restore">ব্যাকআপ থেকে ফিরিয়ে আনুন</button>
         </div>
       </section>
-      ${csvCard()}
+      ${laterPart(() => html`${csvCard()}
       <section class="card" data-card="cloud">
         <h2 class="card-title">Google Drive ব্যাকআপ</h2>
         <p class="muted">Google দিয়ে লগইন করলে ব্যাকআপ আপনার নিজের Drive-এ থাকবে, নতুন ফোনে লগইন করলেই ডেটা ফিরে আসবে।</p>
@@ -78,7 +79,7 @@ export function viewBackup(): Html {
             ${trash.slice(0, SHOWN_TRASH).map(trashRow)}
           </section>`
         : ''}
-      ${keptCard()}
+      ${keptCard()}`, bindBackup)}
     </div>
   </div>`;
 }
@@ -136,6 +137,7 @@ function exportCsv(): void {
 
 // ─────────────────────────────────────────────────────────────────────────────────────────────
 
+/** Wires the page, and again its cards below the first screenful once they are in. */
 export function bindBackup(root: HTMLElement): void {
   bindBack(root);
   onClick(root, '[data-act="export"]', () => void exportBackup());

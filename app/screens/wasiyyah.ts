@@ -10,18 +10,19 @@ import { icon } from '../icons';
 import { fmtDate } from '../format';
 import { S, taka, updateWasiyyah } from '../store';
 import { $ } from '../dom';
-import { laterList } from '../lazy';
+import { laterList, laterPart, screenful } from '../lazy';
 import { bindBack, pageHead, toast } from '../frame';
 import { noticeCard } from '../notices';
 import { openPrintView, printFoot, printHead } from './print';
 import { perState } from '../memo';
 
 const totalsOf = perState(wasiyyahTotals);
+const owedRows = perState(() => largestFirst(totalsOf().owed));
 
 export function viewWasiyyah(): Html {
   const w: Partial<Wasiyyah> = S.wasiyyah ?? {};
   const rp = totalsOf();
-  const rows = largestFirst(rp.owed);
+  const rows = owedRows();
   const day = momentDay(w.updatedAt);
   return html`<div class="screen wasiyyah">
     ${pageHead('ওসিয়ত নোট')}
@@ -35,10 +36,13 @@ export function viewWasiyyah(): Html {
           ? html`<div class="wsy-people">${laterList(
               rows,
               ({ person, balance }) => html`<div class="wsy-row wsy-person"><span>${str(person.name)}</span><b class="${balance > 0 ? 'pos' : 'neg'}">${dueWords(balance).text}</b></div>`,
+              undefined,
+              // Under the notice and the two totals; the wishes' form follows the first frame.
+              { first: screenful(440, 41) },
             )}</div>`
           : html`<p class="muted wsy-none">খাতায় কোনো বকেয়া নেই, আলহামদুলিল্লাহ।</p>`}
       </section>
-      <section class="card wsy-form">
+      ${laterPart(() => html`<section class="card wsy-form">
         <h2 class="card-title">নমিনি ও ওসিয়ত</h2>
         <label class="field"><span>নমিনির নাম</span><input name="nomineeName" type="text" placeholder="বিশ্বস্ত ব্যক্তির নাম" value="${str(w.nomineeName)}" autocomplete="off"></label>
         <label class="field"><span>নমিনির মোবাইল</span><input name="nomineePhone" type="tel" inputmode="tel" placeholder="01XXXXXXXXX" value="${str(w.nomineePhone)}" autocomplete="off"></label>
@@ -47,7 +51,7 @@ export function viewWasiyyah(): Html {
         <button type="button" class="btn block" data-act="save">সংরক্ষণ করুন</button>
         <button type="button" class="btn btn-plain block wsy-print" data-act="print">${icon('printer', 18)}<span>ছাপান / PDF</span></button>
         <p class="muted small wsy-privacy">গোপনীয়তা: এই নোট শুধু এই ফোনে থাকে এবং ব্যাকআপ ফাইলে যায়। ফোন হারালে নোটও হারাতে পারে — ছাপিয়ে বা ব্যাকআপ রেখে নমিনিকে জানিয়ে রাখুন। এটি আইনি ওসিয়তনামার বিকল্প নয়।</p>
-      </section>
+      </section>`, bindWasiyyah)}
     </div>
   </div>`;
 }
@@ -84,6 +88,7 @@ export function wasiyyahDoc(): { body: Html; share: string } {
   return { body, share };
 }
 
+/** Wires the page, and again the form below the first screenful once it is in. */
 export function bindWasiyyah(root: HTMLElement): void {
   bindBack(root);
   $(root, '[data-act="save"]')?.addEventListener('click', () => {

@@ -49,11 +49,14 @@ export async function visitEverything(page: Page, onScreen: OnScreen, opts: Visi
     await closeSheet(page);
     await page.locator(`#nav [data-nav="${id}"]`).click();
     await expect(page.locator(`#nav [data-nav="${id}"]`)).toHaveAttribute('aria-current', 'page');
+    // What a screen builds after its first frame is there before anything on it is looked for.
+    await expect(page.locator('template[data-later]')).toHaveCount(0);
   };
   const morePage = async (key: string) => {
     await tab('more');
     await page.locator(`#view .menu [data-feat="${key}"]`).click();
     await expect(page.locator('#view .page-head')).toBeVisible();
+    await expect(page.locator('template[data-later]')).toHaveCount(0);
   };
   /** Opens a sheet by a control, calls back, and closes it with Escape. */
   const sheet = async (name: string, control: Locator) => {
