@@ -452,7 +452,8 @@ function pickAmount(phrases: Phrase[], keep: (p: Phrase) => boolean): AmountRead
   return { amount: round(sum), doubt: counted.length > 1 || counted.some((p) => p.approx) };
 }
 
-const round = (x: number): number => Math.floor(x + 0.5);
+// The books keep paisa, so a reading keeps what was written after the point: ১৮.৫০ is 18.5.
+const round = (x: number): number => Math.round(x * 100) / 100;
 
 // ---------------------------------------------------------------------------------------------
 // The verbs of the sentence and the clauses that tell what was done
@@ -1100,7 +1101,7 @@ function read(text: string): Reading {
 export function parseBanglaAmount(text: unknown): number {
   const src = asText(text);
   if (!src.trim()) return 0;
-  return read(src).amount.amount;
+  return Math.floor(read(src).amount.amount + 0.5);
 }
 
 // The State's list of persons is replaced, never changed, so its index can be kept for the list.
