@@ -237,7 +237,28 @@ function tokenize(text: string): Tok[] {
     for (const c of CUE_WORDS.get(t.k) ?? []) t.cues.add(c);
     if (stem !== t.k) for (const c of CUE_WORDS.get(stem) ?? []) t.cues.add(c);
   }
+  splitAtVerbs(out);
   return out;
+}
+
+/**
+ * A Bangla clause ends with its verb, so a finite verb with another one later, and words between,
+ * ends a clause as a comma would: dictated "ধার নিলাম দুই মাস পরে ফেরত দিব" is what was done, then a promise.
+ */
+function splitAtVerbs(toks: Tok[]): void {
+  const was = toks.map((t) => t.clause);
+  let shift = 0;
+  for (let i = 0; i < toks.length; i++) {
+    toks[i].clause = was[i] + shift;
+    if (!toks[i].verb?.finite) continue;
+    let e = i + 1;
+    while (e < toks.length && was[e] === was[i] && (NEGATIONS.has(toks[e].k) || toks[e].k === '?')) e += 1;
+    let later = false;
+    for (let j = e + 1; j < toks.length && was[j] === was[i] && !later; j++) later = !!toks[j].verb?.finite;
+    if (!later) continue;
+    for (; i + 1 < e; i++) toks[i + 1].clause = was[i + 1] + shift;
+    shift += 1;
+  }
 }
 
 const isNumTok = (t: Tok | undefined): boolean => !!t && (t.kind === 'num' || !!t.num);
