@@ -968,6 +968,8 @@ function decideType(
       if (third) return out(a === 'take' || a === 'get' ? 'repay' : 'collect');
       return out('repay', '', true);
     }
+    // That loan's money given ("ধারের টাকা দিয়ে দিলাম") pays it back.
+    if (gives && c.has('loanof')) return out(third ? 'collect' : 'repay');
     if (gives) return out(third ? 'borrowed' : 'lent');
     if (takes || a === 'get') return out(third ? 'lent' : 'borrowed');
     if (p.to.size) return out('lent', '', true);
@@ -1137,6 +1139,8 @@ function namesOf(persons: ReadonlyArray<Person | null | undefined> | null | unde
   return index;
 }
 
+const GOODS: readonly Cue[] = ['goods', 'grocery', 'medical', 'cloth', 'food'];
+
 const PERSON_TYPES: ReadonlySet<string> = new Set(['lent', 'borrowed', 'baki', 'collect', 'repay', 'amanat', 'shirkat', 'mudaraba']);
 
 export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | null | undefined> | null): VoiceParse {
@@ -1166,6 +1170,14 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     if (r.aside.has(t.clause)) return;
     if ((t.verb?.act === 'give' && !t.verb.finite && has(r.toks[i - 1], 'money')) || t.k === loose('নগদে')) cues.add('cashpaid');
   });
+  // "ধারে মাল দিলাম": goods on credit are sold on credit, as বাকিতে; "ধারে টাকা দিলাম" stays a loan.
+  const loanWords = r.toks.filter((t) => !r.aside.has(t.clause) && has(t, 'loan'));
+  if (loanWords.length && loanWords.every((t) => has(t, 'oncredit')) && GOODS.some((g) => cues.has(g))) {
+    cues.delete('loan');
+    cues.add('baki');
+  }
+  // "ধারের টাকা", "ঋণের": the money of a loan there already was.
+  if (loanWords.some((t) => t.k.endsWith(loose('ের')) || t.k.endsWith(loose('এর')))) cues.add('loanof');
   const scan = scanPersons(r.toks, namesOf(persons), r.aside, main?.who ?? null);
   const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
   const before = main ? r.toks[main.at - 1] : undefined;
