@@ -939,6 +939,7 @@ function expenseCategory(c: Set<Cue>): string {
  */
 function decideType(
   c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>, counted: boolean, moneyWent: boolean,
+  moneyCame = false, payer = false,
 ): TypeReading {
   // An act named by a noun: "সেন্ড মানি করলাম", "ঋণ প্রদান করিলাম", "গ্রহণ করা হলো", "শপিং করলাম".
   const plain = !main || main.act === 'do' || main.act === 'be';
@@ -993,6 +994,8 @@ function decideType(
     if (c.has('collect')) return out('collect');
     if (c.has('payoff') && (c.has('bill') || c.has('rent') || c.has('wage') || c.has('salary')) && !third) return out('expense', expenseCategory(c));
     if (first) return out(a === 'get' || takes || a === 'withdraw' ? 'collect' : 'repay');
+    // A payment that came in from no one named owing ("কাজের পেমেন্ট আসছে") is earned, most likely.
+    if (moneyCame && !payer && !c.has('due') && !c.has('install')) return out('income', '', true);
     if (third) return out(a === 'take' || a === 'get' ? 'repay' : 'collect');
     if (c.has('return')) return out('repay', '', true);
     return out(fromPerson ? 'collect' : 'repay', '', true);
@@ -1066,8 +1069,9 @@ function decideType(
     if (p.from.has('kin')) return out('income', 'উপহার');
     return out('income', '', true);
   }
-  // Money that went ("দোকানে ১৫০ গেল") was spent.
+  // Money that went ("দোকানে ১৫০ গেল") was spent; money that came ("বিকাশে ৫০০০ আসলো") was earned, or paid by the one named.
   if (moneyWent && !p.subject) return out('expense', '', true);
+  if (moneyCame) return payer ? out('collect', '', true) : out('income');
   // Things counted and priced, with nothing else said: "৩টা কলম ৩০ টাকা".
   if (!a && counted && c.has('money')) return out('expense');
   return out(null);
@@ -1182,7 +1186,10 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
   const before = main ? r.toks[main.at - 1] : undefined;
   const moneyWent = main?.act === 'go' && main.who === 3 && (isNumTok(before) || has(before, 'money'));
-  const type = decideType(cues, main, scan, acts, counted, moneyWent);
+  const moneyCame = main?.act === 'come' && main.who !== 1 && out.amount > 0;
+  const near = r.toks.some((t) => t.k === loose('কাছে') || t.k === loose('কাছ'));
+  const payer = !!scan.subject || scan.candidates.some((c) => c.role === 'from' && (c.id !== null || near));
+  const type = decideType(cues, main, scan, acts, counted, moneyWent, moneyCame, payer);
   // What was not done is no dealing.
   out.type = r.not ? null : type.type;
   out.category = r.not ? '' : type.category;
