@@ -825,6 +825,8 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     }
     if (role === 'of' && atShop(next)) shop = true;
     if (role === 'to') to.add('person');
+    // "ড্রাইভার হাসানকে", "মিস্ত্রি জামালকে": money given to one named by trade is paid for the work.
+    if (role === 'to' && has(toks[i - 1], 'worker')) to.add('role');
     if (role === 'from') from.add('person');
     if (role === 'subject') subject = 'person';
     const kinWord = toks.slice(i, i + best.n).some((t) => has(t, 'kin') && !has(t, 'title'));
@@ -909,6 +911,7 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     if (inAside) continue;
     if (role === 'of' && atShop(next)) shop = true;
     if (role === 'to') to.add('person');
+    if (role === 'to' && has(toks[from0 - 1], 'worker')) to.add('role');
     if (role === 'from' || role === 'acct') from.add('person');
     if (role === 'subject') subject = subject || 'person';
   }
@@ -1046,7 +1049,7 @@ function decideType(
     if (third && takes && (c.has('goods') || c.has('grocery'))) return c.has('cashpaid') ? out('income', 'বিক্রি') : out('baki', '', true);
     if (third && gives && p.subject === 'person') return out('collect', '', true);
     if (first && a === 'get') return out('income', '', true);
-    if (first && gives && toPerson && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu') || c.has('price'))) {
+    if (first && gives && toPerson && !toHousehold && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu') || c.has('price'))) {
       return out('lent', '', true);
     }
     return out('expense', expenseCategory(c));
