@@ -1185,7 +1185,8 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   }
   // "ধারের টাকা", "ঋণের": the money of a loan there already was.
   if (loanWords.some((t) => t.k.endsWith(loose('ের')) || t.k.endsWith(loose('এর')))) cues.add('loanof');
-  const scan = scanPersons(r.toks, namesOf(persons), r.aside, main?.who ?? null);
+  const index = namesOf(persons);
+  const scan = scanPersons(r.toks, index, r.aside, main?.who ?? null);
   const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
   const before = main ? r.toks[main.at - 1] : undefined;
   const moneyWent = main?.act === 'go' && main.who === 3 && (isNumTok(before) || has(before, 'money'));
@@ -1211,7 +1212,9 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     const pick = best[0];
     out.personId = pick.id;
     out.personName = pick.name;
-    if (pick.bare || new Set(best.map((c) => c.id ?? `new:${c.name}`)).size > 1) out.doubt.push('person');
+    // A new name that is the first word of a known one ("আব্দুল", with আব্দুল করিম known) may be that person.
+    const firstOfKnown = pick.id === null && (index.byWord.get(loose(pick.name)) ?? []).some((kn) => kn.alts.every((a) => a.length > 1));
+    if (pick.bare || firstOfKnown || new Set(best.map((c) => c.id ?? `new:${c.name}`)).size > 1) out.doubt.push('person');
   }
   return out;
 }
