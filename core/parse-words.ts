@@ -81,20 +81,21 @@ export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean; b
 
 const FIRST_PAST = ['লাম', 'লেম', 'লম', 'লুম', 'ইলাম', 'েছি', 'য়েছি', 'ইছি', 'ছি', 'সি', 'ইসি', 'েছিলাম',
   'য়েছিলাম', 'ছিলাম', 'সিলাম', 'চ্ছি', 'তেছি', 'লাম্', 'তাম'];
-const THIRD_PAST = ['ল', 'লো', 'লেন', 'েছে', 'য়েছে', 'ইছে', 'ছে', 'সে', 'ইসে', 'েছেন', 'য়েছেন', 'ছেন', 'েছিল',
-  'য়েছিল', 'ছিল', 'ছিলো', 'ইল', 'ইলো', 'চ্ছে', 'লেন্'];
+const THIRD_PAST = ['ল', 'লো', 'লেন', 'েছে', 'য়েছে', 'ইছে', 'ছে', 'সে', 'ইসে', 'েছেন', 'য়েছেন', 'ছেন', 'ইছেন', 'ইসেন',
+  'সেন', 'েছিল', 'য়েছিল', 'ছিল', 'ছিলো', 'ইছিল', 'ইল', 'ইলো', 'চ্ছে', 'লেন্'];
 const FIRST_FUTURE = ['ব', 'বো', 'মু', 'ইমু'];
 const THIRD_FUTURE = ['বে', 'বেন', 'ইবো'];
 
 // Stems by act; a stem may take only some of the endings (the future of দে- is দেব, its past দিলাম).
+// করা- and কাটা- are the causatives (টেস্ট করাইলাম, চুল কাটাইলাম): what one has done is paid for.
 const STEMS: ReadonlyArray<readonly [Act, readonly string[], readonly string[]]> = [
   // act, stems for the past, stems for the future
   ['give', ['দি'], ['দি', 'দে']],
   ['take', ['নি'], ['নি', 'নে']],
   ['get', ['পে', 'পাই'], ['পা']],
-  ['buy', ['কিন', 'কিনে', 'কাট'], ['কিন']],
+  ['buy', ['কিন', 'কিনে', 'কাট', 'কাটা'], ['কিন']],
   ['sell', ['বেচ', 'বেচে'], ['বেচ']],
-  ['do', ['কর', 'করি'], ['কর']],
+  ['do', ['কর', 'করি', 'করা'], ['কর']],
   ['be', ['হ'], ['হ']],
   ['send', ['পাঠা', 'পাঠি'], ['পাঠা']],
   ['withdraw', ['তুল', 'উঠা', 'উঠি', 'উঠাই'], ['তুল', 'উঠা']],
@@ -172,7 +173,7 @@ export type Cue =
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
   | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw' | 'lease' | 'partner' | 'mudaraba'
-  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'loanof' | 'worker';
+  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'loanof' | 'worker' | 'need' | 'goodsof';
 
 /** Every known cue: a word tagged with one the reader does not know is a packaging fault, not a cue. */
 const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
@@ -182,7 +183,7 @@ const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
   'approx', 'rate', 'per', 'money', 'witness', 'kin', 'role', 'intro', 'title', 'pronoun', 'filler', 'time', 'month',
   'unit', 'dateword', 'ordinal', 'year', 'prefix', 'org', 'near', 'namehead', 'tomark', 'ofmark', 'hand', 'number',
   'price', 'who1', 'sendw', 'givew', 'takew', 'buyw', 'lease', 'partner', 'mudaraba', 'business', 'share', 'cashpaid',
-  'oncredit', 'loanof', 'worker',
+  'oncredit', 'loanof', 'worker', 'need', 'goodsof',
 ]);
 
 /** Each word's cues, by its `loose` key; filled from the word file (`data/words.json`) by `useParseWords`. */

@@ -725,6 +725,8 @@ interface PersonScan {
   theirs: boolean;
 }
 
+const GENITIVE = /(?:ের|এর)$/u;
+
 // রিকশাওয়ালা, দুধওয়ালা: a trade, not a name.
 const WALA = [loose('ওয়ালা'), loose('ওয়ালী'), loose('ওয়ালে')];
 const isWala = (t: Tok): boolean => WALA.some((w) => t.k.includes(w));
@@ -896,8 +898,9 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     }
     // The name may be several words: a prefix such as মোঃ, or unknown words from the clause's start.
     let from0 = i;
+    // A word in the genitive ("ব্লাউজের অর্ডারে") owns what follows; it is not a name's first word.
     while (from0 > 0 && toks[from0 - 1].clause === t.clause && isNameLike(toks[from0 - 1]) && !toks[from0 - 1].end
-      && !usedBy[from0 - 1] && i - from0 < 3) {
+      && !GENITIVE.test(toks[from0 - 1].raw) && !usedBy[from0 - 1] && i - from0 < 3) {
       from0 -= 1;
     }
     if (from0 < i && !has(toks[from0], 'prefix') && !clauseStartBefore(from0)) from0 = i;
@@ -989,7 +992,10 @@ function decideType(
     if (first && (a === 'buy' || takes || a === 'keep')) return out('borrowed', '', true);
     // Dues at someone's shop are what I owe there.
     if (p.shop && !(first && gives) && a !== 'sell' && !c.has('sale')) return out('borrowed', '', true);
-    if (first && gives && c.has('money') && !c.has('goods') && !c.has('grocery') && !c.has('sale') && !toPerson) return out('repay', '', true);
+    // Money given where a due stood ("দোকানে বাকি ছিল ১২০০, আজ দিয়ে দিলাম") pays it.
+    if (first && gives && (c.has('money') || verbActs.has('state')) && !c.has('goods') && !c.has('grocery') && !c.has('sale') && !toPerson) {
+      return out('repay', '', true);
+    }
     return out('baki');
   }
   // Paying back: "শোধ করলাম" is mine, "X শোধ করল" a collection; a bill paid off is an expense.
@@ -1046,6 +1052,8 @@ function decideType(
     return out('borrowed', '', c.has('goods'));
   }
   if (a === 'buy' || a === 'eat' || expenseWords) {
+    // The price of goods taken by the one who sold them ("মালের টাকা নিলেন") was paid by me.
+    if (third && takes && c.has('goodsof')) return out('expense', expenseCategory(c));
     if (third && takes && (c.has('goods') || c.has('grocery'))) return c.has('cashpaid') ? out('income', 'বিক্রি') : out('baki', '', true);
     if (third && gives && p.subject === 'person') return out('collect', '', true);
     if (first && a === 'get') return out('income', '', true);
@@ -1183,6 +1191,12 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     cues.delete('loan');
     cues.add('baki');
   }
+  // "মালের টাকা", "জিনিসের দাম": the price of goods, not the goods.
+  r.toks.forEach((t, i) => {
+    if (!r.aside.has(t.clause) && GOODS.some((g) => has(t, g)) && GENITIVE.test(t.raw) && (has(r.toks[i + 1], 'money') || has(r.toks[i + 1], 'price'))) {
+      cues.add('goodsof');
+    }
+  });
   // "ধারের টাকা", "ঋণের": the money of a loan there already was.
   if (loanWords.some((t) => t.k.endsWith(loose('ের')) || t.k.endsWith(loose('এর')))) cues.add('loanof');
   const index = namesOf(persons);
@@ -1194,9 +1208,10 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   const near = r.toks.some((t) => t.k === loose('কাছে') || t.k === loose('কাছ'));
   const payer = !!scan.subject || scan.candidates.some((c) => c.role === 'from' && (c.id !== null || near));
   const type = decideType(cues, main, scan, acts, counted, moneyWent, moneyCame, payer);
-  // What was not done is no dealing.
-  out.type = r.not ? null : type.type;
-  out.category = r.not ? '' : type.category;
+  // What was not done is no dealing, nor what is only needed ("৫ কেজি চাল লাগবে").
+  const needed = cues.has('need') && main?.tense !== 'past';
+  out.type = r.not || needed ? null : type.type;
+  out.category = r.not || needed ? '' : type.category;
   // A promise ("দেব", "পাবো") is not yet a dealing.
   if (type.doubt || (type.type && main?.tense === 'future')) out.doubt.push('type');
 
