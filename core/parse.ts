@@ -436,7 +436,7 @@ function findPhrases(toks: Tok[]): Phrase[] {
       && !has(next, 'filler') && !has(next, 'money')) {
       p.modifier = true;
     }
-    if (prev && prev.kind === 'word' && !prev.gap && firstTok.kind === 'num') p.modifier = true;
+    if (prev && prev.kind === 'word' && !firstTok.gap && firstTok.kind === 'num') p.modifier = true;
     phrases.push(p);
     i = r.end - 1;
   }
