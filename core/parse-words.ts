@@ -87,7 +87,8 @@ const FIRST_FUTURE = ['ব', 'বো', 'মু', 'ইমু'];
 const THIRD_FUTURE = ['বে', 'বেন', 'ইবো'];
 
 // Stems by act; a stem may take only some of the endings (the future of দে- is দেব, its past দিলাম).
-// করা- and কাটা- are the causatives (টেস্ট করাইলাম, চুল কাটাইলাম): what one has done is paid for.
+// করা-, কাটা-, সারা- are causatives (টেস্ট করাইলাম, চুল কাটাইলাম, মেশিন সারাইলাম): what one has done is paid for;
+// ঢুকা- puts money in (বিকাশে ঢুকাইলাম), as রাখ- keeps it.
 const STEMS: ReadonlyArray<readonly [Act, readonly string[], readonly string[]]> = [
   // act, stems for the past, stems for the future
   ['give', ['দি'], ['দি', 'দে']],
@@ -95,11 +96,11 @@ const STEMS: ReadonlyArray<readonly [Act, readonly string[], readonly string[]]>
   ['get', ['পে', 'পাই'], ['পা']],
   ['buy', ['কিন', 'কিনে', 'কাট', 'কাটা'], ['কিন']],
   ['sell', ['বেচ', 'বেচে'], ['বেচ']],
-  ['do', ['কর', 'করি', 'করা'], ['কর']],
+  ['do', ['কর', 'করি', 'করা', 'সারা'], ['কর']],
   ['be', ['হ'], ['হ']],
   ['send', ['পাঠা', 'পাঠি'], ['পাঠা']],
   ['withdraw', ['তুল', 'উঠা', 'উঠি', 'উঠাই'], ['তুল', 'উঠা']],
-  ['keep', ['রাখ', 'রেখ'], ['রাখ']],
+  ['keep', ['রাখ', 'রেখ', 'ঢুকা', 'ঢুকি'], ['রাখ', 'ঢুকা']],
   ['eat', ['খে', 'খা', 'খাই'], ['খা']],
   ['bring', ['আন', 'এন'], ['আন']],
   ['go', ['গে', 'গি'], ['যা']],
@@ -130,7 +131,7 @@ const PARTICIPLES: ReadonlyArray<readonly [Act, readonly string[]]> = [
   ['do', ['করে', 'কইরা', 'করা']],
   ['send', ['পাঠিয়ে', 'পাঠাইয়া', 'পাঠানো']],
   ['withdraw', ['তুলে', 'উঠিয়ে', 'উঠাইয়া', 'তোলা', 'উঠানো']],
-  ['keep', ['রেখে', 'রাইখা', 'রাখা']],
+  ['keep', ['রেখে', 'রাইখা', 'রাখা', 'ঢুকিয়ে', 'ঢুকাইয়া']],
   ['eat', ['খেয়ে', 'খাইয়া', 'খাওয়া']],
   ['bring', ['এনে', 'আইনা', 'আনা']],
   ['pay', ['মিটিয়ে', 'মিটাইয়া', 'চুকিয়ে', 'মিটানো']],
@@ -173,7 +174,7 @@ export type Cue =
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
   | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw' | 'lease' | 'partner' | 'mudaraba'
-  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'loanof' | 'worker' | 'need' | 'goodsof';
+  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller';
 
 /** Every known cue: a word tagged with one the reader does not know is a packaging fault, not a cue. */
 const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
@@ -183,7 +184,7 @@ const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
   'approx', 'rate', 'per', 'money', 'witness', 'kin', 'role', 'intro', 'title', 'pronoun', 'filler', 'time', 'month',
   'unit', 'dateword', 'ordinal', 'year', 'prefix', 'org', 'near', 'namehead', 'tomark', 'ofmark', 'hand', 'number',
   'price', 'who1', 'sendw', 'givew', 'takew', 'buyw', 'lease', 'partner', 'mudaraba', 'business', 'share', 'cashpaid',
-  'oncredit', 'loanof', 'worker', 'need', 'goodsof',
+  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller',
 ]);
 
 /** Each word's cues, by its `loose` key; filled from the word file (`data/words.json`) by `useParseWords`. */

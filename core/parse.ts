@@ -864,10 +864,11 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     const { role: r0, next } = nameLike || kind !== 'thing' ? roleAfter(toks, i + 1, ended) : { role: 'mention' as Role, next: i + 1 };
     let role = r0;
     if (has(t, 'title') && !nameLike) {
-      // "ছোট ভাইকে": a title with no name before it is the relative itself.
+      // "ছোট ভাইকে": a title with no name before it is the relative itself; so is "ভাই পাঠাইছে".
       if (has(t, 'kin') && !isNameLike(toks[i - 1])) {
         const kr = endRole(end) ?? (t.k.endsWith(loose('কে')) ? 'to' : null);
         if (kr === 'to') to.add('kin');
+        else if (!kr && !inAside && subjectWho === 3 && clauseStartBefore(i) && !subject) subject = 'kin';
       }
       continue;
     }
@@ -875,6 +876,7 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
       if (inAside) continue;
       if ((role === 'of' || OF_ENDS.has(t.end) || t.end === loose('দের')) && (kind === 'role' || kind === 'kin')) theirs = true;
       if (role === 'to') to.add(kind);
+      if (role === 'to' && has(t, 'seller')) to.add('seller');
       if (role === 'from') from.add(kind);
       if (role === 'mention' && subjectWho === 3 && (kind === 'kin' || kind === 'role') && clauseStartBefore(i) && !subject) subject = kind;
       continue;
@@ -976,7 +978,7 @@ function decideType(
       return out('repay', '', true);
     }
     // That loan's money given ("ধারের টাকা দিয়ে দিলাম") pays it back.
-    if (gives && c.has('loanof')) return out(third ? 'collect' : 'repay');
+    if (gives && c.has('debtof')) return out(third ? 'collect' : 'repay');
     if (gives) return out(third ? 'borrowed' : 'lent');
     if (takes || a === 'get') return out(third ? 'lent' : 'borrowed');
     if (p.to.size) return out('lent', '', true);
@@ -992,6 +994,8 @@ function decideType(
     if (first && (a === 'buy' || takes || a === 'keep')) return out('borrowed', '', true);
     // Dues at someone's shop are what I owe there.
     if (p.shop && !(first && gives) && a !== 'sell' && !c.has('sale')) return out('borrowed', '', true);
+    // The dues' money given by me ("বাকির ৫০০০ পাঠাইলাম"), or dues given to the one who sold to me, pay what I owe.
+    if (first && gives && (c.has('debtof') || p.to.has('seller')) && !c.has('goods') && !c.has('grocery')) return out('repay');
     // Money given where a due stood ("দোকানে বাকি ছিল ১২০০, আজ দিয়ে দিলাম") pays it.
     if (first && gives && (c.has('money') || verbActs.has('state')) && !c.has('goods') && !c.has('grocery') && !c.has('sale') && !toPerson) {
       return out('repay', '', true);
@@ -1171,9 +1175,13 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   const acts = new Set<Act>();
   r.toks.forEach((t, i) => {
     if (r.aside.has(t.clause)) return;
+    const nx = r.toks[i + 1];
+    const numbered = !!nx && (PHONE_WORDS.has(nx.k) || PHONE_WORDS.has(nx.stem));
     for (const c of t.cues) {
       // "হাত খরচ" is pocket money, a thing given, not a spending.
       if (c === 'spend' && i > 0 && has(r.toks[i - 1], 'hand')) continue;
+      // "ফোন নম্বর", "বিকাশ নম্বরে": the word names a number, not goods bought or an account of mine.
+      if ((c === 'goods' || c === 'account') && numbered) continue;
       cues.add(c);
     }
     if (t.verb && !t.verb.finite) acts.add(t.verb.act);
@@ -1197,8 +1205,8 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
       cues.add('goodsof');
     }
   });
-  // "ধারের টাকা", "ঋণের": the money of a loan there already was.
-  if (loanWords.some((t) => t.k.endsWith(loose('ের')) || t.k.endsWith(loose('এর')))) cues.add('loanof');
+  // "ধারের টাকা", "ঋণের", "বাকির": the money of a debt there already was.
+  if (r.toks.some((t) => !r.aside.has(t.clause) && (has(t, 'loan') || has(t, 'baki')) && /(?:ের|এর|ির|ীর)$/u.test(t.raw))) cues.add('debtof');
   const index = namesOf(persons);
   const scan = scanPersons(r.toks, index, r.aside, main?.who ?? null);
   const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
