@@ -1221,7 +1221,9 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   out.type = r.not || needed ? null : type.type;
   out.category = r.not || needed ? '' : type.category;
   // A promise ("দেব", "পাবো") is not yet a dealing.
-  if (type.doubt || (type.type && main?.tense === 'future')) out.doubt.push('type');
+  // Sales summed with their credit part ("বিক্রি: নগদ ৪৫০০, বাকি ৫০০") are two dealings read as one.
+  const mixedSale = type.type === 'baki' && cues.has('sale') && r.amount.doubt;
+  if (type.doubt || mixedSale || (type.type && main?.tense === 'future')) out.doubt.push('type');
 
   // The person: the one money goes to or comes from, before one only named; a new name only
   // where the dealing is with a person or the name is plainly marked.
