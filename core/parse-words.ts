@@ -74,7 +74,7 @@ export const FRACTION_PREFIXES: ReadonlyArray<readonly [number, readonly string[
 export type Who = 0 | 1 | 3;
 export type Act =
   | 'give' | 'take' | 'get' | 'buy' | 'sell' | 'do' | 'be' | 'send' | 'withdraw' | 'keep' | 'eat'
-  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say' | 'state';
+  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say' | 'ask' | 'state';
 export type Tense = 'past' | 'future';
 /** `back`: a pluperfect (দিয়েছিলাম, নিয়েছিল), which tells what had happened before the dealing. */
 export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean; back?: boolean }
@@ -108,6 +108,7 @@ const STEMS: ReadonlyArray<readonly [Act, readonly string[], readonly string[]]>
   ['pay', ['মিটা', 'মিটি', 'চুকা', 'মিটাই'], ['মিটা']],
   ['write', ['লিখ', 'লেখ'], ['লিখ']],
   ['say', ['বল', 'কই'], ['বল']],
+  ['ask', ['চাই', 'চে'], ['চাই']],
 ];
 
 /** Verb forms that the stems and endings do not make. */
@@ -174,7 +175,7 @@ export type Cue =
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
   | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw' | 'lease' | 'partner' | 'mudaraba'
-  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller';
+  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller' | 'between';
 
 /** Every known cue: a word tagged with one the reader does not know is a packaging fault, not a cue. */
 const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
@@ -184,7 +185,7 @@ const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
   'approx', 'rate', 'per', 'money', 'witness', 'kin', 'role', 'intro', 'title', 'pronoun', 'filler', 'time', 'month',
   'unit', 'dateword', 'ordinal', 'year', 'prefix', 'org', 'near', 'namehead', 'tomark', 'ofmark', 'hand', 'number',
   'price', 'who1', 'sendw', 'givew', 'takew', 'buyw', 'lease', 'partner', 'mudaraba', 'business', 'share', 'cashpaid',
-  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller',
+  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller', 'between',
 ]);
 
 /** Each word's cues, by its `loose` key; filled from the word file (`data/words.json`) by `useParseWords`. */

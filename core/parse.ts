@@ -504,8 +504,8 @@ function verbsOf(toks: Tok[]): Said[] {
   return out;
 }
 
-// Verbs that tell no dealing by themselves: saying, going, coming, and being (বাকি আছে).
-const MINOR: ReadonlySet<Act> = new Set(['say', 'go', 'come', 'state']);
+// Verbs that tell no dealing by themselves: saying, asking, going, coming, and being (বাকি আছে).
+const MINOR: ReadonlySet<Act> = new Set(['say', 'ask', 'go', 'come', 'state']);
 
 /** Clauses that only promise or report ("পরে দেবে বলছে") are set aside when another tells what was done. */
 function asideClauses(toks: Tok[], said: Said[]): Set<number> {
@@ -1011,11 +1011,13 @@ function decideType(
     if (moneyCame && !payer && !c.has('due') && !c.has('install')) return out('income', '', true);
     if (third) return out(a === 'take' || a === 'get' ? 'repay' : 'collect');
     if (c.has('return')) return out('repay', '', true);
-    return out(fromPerson ? 'collect' : 'repay', '', true);
+    // With no verb, a name standing bare before the dues ("সুমন বাকি শোধ ২০০") is the one who paid.
+    const payerNamed = p.candidates.some((x) => x.bare || x.role === 'subject' || (x.id !== null && x.role === 'mention'));
+    return out(fromPerson || payerNamed ? 'collect' : 'repay', '', true);
   }
   // Between my own accounts: into the bank, out of bKash, from one to the other, with no person to pay.
   if (c.has('account') && !toPerson && !c.has('bill')
-    && (c.has('deposit') || c.has('cashin') || c.has('cashout') || c.has('transferw') || a === 'withdraw'
+    && (c.has('deposit') || c.has('cashin') || c.has('cashout') || c.has('transferw') || c.has('between') || a === 'withdraw'
       || (a === 'keep' && first) || ((a === 'send' || (takes && first)) && p.from.has('org')))) {
     return out('transfer');
   }
@@ -1061,7 +1063,7 @@ function decideType(
     if (third && takes && (c.has('goods') || c.has('grocery'))) return c.has('cashpaid') ? out('income', 'বিক্রি') : out('baki', '', true);
     if (third && gives && p.subject === 'person') return out('collect', '', true);
     if (first && a === 'get') return out('income', '', true);
-    if (first && gives && toPerson && !toHousehold && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu') || c.has('price'))) {
+    if (first && gives && toPerson && !toHousehold && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu') || c.has('price') || c.has('goodsof'))) {
       return out('lent', '', true);
     }
     return out('expense', expenseCategory(c));
@@ -1069,6 +1071,8 @@ function decideType(
   // Only money given or taken: by whom it goes to or comes from.
   if (gives) {
     if (first && c.has('your')) return out('repay');
+    // "শিপন ২০০০ টাকা চাইল, দিলাম": given to the one who asked for it.
+    if (first && verbActs.has('ask') && p.candidates.some((x) => x.bare)) return out('lent', '', true);
     if (third) return out(p.subject === 'kin' ? 'income' : 'collect');
     if (toHousehold) return out('expense');
     if (toPerson) return out('lent');
@@ -1199,6 +1203,16 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     cues.delete('loan');
     cues.add('baki');
   }
+  // "ক্যাশ থেকে বিকাশে": from one account of mine to another, with or without a verb.
+  const accounts = new Set<string>();
+  let fromAccount = false;
+  r.toks.forEach((t, i) => {
+    const nx = r.toks[i + 1];
+    if (r.aside.has(t.clause) || !has(t, 'account') || (nx && (PHONE_WORDS.has(nx.k) || PHONE_WORDS.has(nx.stem)))) return;
+    accounts.add(t.stem);
+    if (nx && FROM_WORDS.has(nx.k)) fromAccount = true;
+  });
+  if (accounts.size > 1 && fromAccount) cues.add('between');
   // "মালের টাকা", "জিনিসের দাম": the price of goods, not the goods.
   r.toks.forEach((t, i) => {
     if (!r.aside.has(t.clause) && GOODS.some((g) => has(t, g)) && GENITIVE.test(t.raw) && (has(r.toks[i + 1], 'money') || has(r.toks[i + 1], 'price'))) {
