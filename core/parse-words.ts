@@ -74,7 +74,7 @@ export const FRACTION_PREFIXES: ReadonlyArray<readonly [number, readonly string[
 export type Who = 0 | 1 | 3;
 export type Act =
   | 'give' | 'take' | 'get' | 'buy' | 'sell' | 'do' | 'be' | 'send' | 'withdraw' | 'keep' | 'eat'
-  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say' | 'ask' | 'state';
+  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say' | 'ask' | 'cut' | 'state';
 export type Tense = 'past' | 'future';
 /** `back`: a pluperfect (দিয়েছিলাম, নিয়েছিল), which tells what had happened before the dealing. */
 export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean; back?: boolean }
@@ -137,6 +137,8 @@ const PARTICIPLES: ReadonlyArray<readonly [Act, readonly string[]]> = [
   ['bring', ['এনে', 'আইনা', 'আনা']],
   ['pay', ['মিটিয়ে', 'মিটাইয়া', 'চুকিয়ে', 'মিটানো']],
   ['write', ['লিখে', 'লেখা']],
+  // "কেটে রাখল", "কেটে নিল": taken off what was owed to one.
+  ['cut', ['কেটে', 'কাইটা']],
 ];
 
 export const VERBS = new Map<string, VerbForm>();

@@ -974,7 +974,7 @@ function decideType(
   if (c.has('loan')) {
     if (c.has('payoff') || c.has('return') || c.has('install')) {
       if (first) return out(a === 'get' || takes ? 'collect' : 'repay');
-      if (third) return out(a === 'take' || a === 'get' ? 'repay' : 'collect');
+      if (third) return out(a === 'take' || a === 'get' || a === 'cut' ? 'repay' : 'collect');
       return out('repay', '', true);
     }
     // That loan's money given ("ধারের টাকা দিয়ে দিলাম") pays it back.
@@ -1009,7 +1009,7 @@ function decideType(
     if (first) return out(a === 'get' || takes || a === 'withdraw' ? 'collect' : 'repay');
     // A payment that came in from no one named owing ("কাজের পেমেন্ট আসছে") is earned, most likely.
     if (moneyCame && !payer && !c.has('due') && !c.has('install')) return out('income', '', true);
-    if (third) return out(a === 'take' || a === 'get' ? 'repay' : 'collect');
+    if (third) return out(a === 'take' || a === 'get' || a === 'cut' ? 'repay' : 'collect');
     if (c.has('return')) return out('repay', '', true);
     // With no verb, a name standing bare before the dues ("সুমন বাকি শোধ ২০০") is the one who paid.
     const payerNamed = p.candidates.some((x) => x.bare || x.role === 'subject' || (x.id !== null && x.role === 'mention'));
@@ -1028,6 +1028,8 @@ function decideType(
   if ((c.has('partner') || (c.has('share') && c.has('business'))) && !profitIn) return out('shirkat');
   // A lease let out is ijarah; one taken ("জমি ইজারা নিলাম") is rent paid.
   if (c.has('lease')) return first && (takes || a === 'buy') ? out('expense', '', true) : out('ijarah');
+  // Money cut off ("বেতন থেকে ২০০০ কেটে রাখল") is lost to the one it was cut from.
+  if (a === 'cut') return out('expense', '', !third);
   // Income and spending by what is named: sales, salary (paid or received), gifts, rent, goods and bills.
   if (c.has('sale') || a === 'sell' || verbActs.has('sell')) return out('income', 'বিক্রি');
   if (third && a === 'buy') return out('income', 'বিক্রি');
