@@ -93,7 +93,7 @@ const STEMS: ReadonlyArray<readonly [Act, readonly string[], readonly string[]]>
   // act, stems for the past, stems for the future
   ['give', ['দি'], ['দি', 'দে']],
   ['take', ['নি'], ['নি', 'নে']],
-  ['get', ['পে', 'পাই'], ['পা']],
+  ['get', ['পে', 'পাই', 'কামাই'], ['পা']],
   ['buy', ['কিন', 'কিনে', 'কাট', 'কাটা'], ['কিন']],
   ['sell', ['বেচ', 'বেচে'], ['বেচ']],
   ['do', ['কর', 'করি', 'করা', 'সারা'], ['কর']],
@@ -104,7 +104,7 @@ const STEMS: ReadonlyArray<readonly [Act, readonly string[], readonly string[]]>
   ['eat', ['খে', 'খা', 'খাই'], ['খা']],
   ['bring', ['আন', 'এন'], ['আন']],
   ['go', ['গে', 'গি'], ['যা']],
-  ['come', ['আস', 'এস', 'আই', 'ঢুক'], ['আস']],
+  ['come', ['আস', 'এস', 'আই', 'ঢুক', 'উঠ', 'উঠে'], ['আস']],
   ['pay', ['মিটা', 'মিটি', 'চুকা', 'মিটাই'], ['মিটা']],
   ['write', ['লিখ', 'লেখ'], ['লিখ']],
   ['say', ['বল', 'কই'], ['বল']],
@@ -177,7 +177,7 @@ export type Cue =
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
   | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw' | 'lease' | 'partner' | 'mudaraba'
-  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller' | 'between';
+  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller' | 'between' | 'ledger';
 
 /** Every known cue: a word tagged with one the reader does not know is a packaging fault, not a cue. */
 const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
@@ -187,7 +187,7 @@ const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
   'approx', 'rate', 'per', 'money', 'witness', 'kin', 'role', 'intro', 'title', 'pronoun', 'filler', 'time', 'month',
   'unit', 'dateword', 'ordinal', 'year', 'prefix', 'org', 'near', 'namehead', 'tomark', 'ofmark', 'hand', 'number',
   'price', 'who1', 'sendw', 'givew', 'takew', 'buyw', 'lease', 'partner', 'mudaraba', 'business', 'share', 'cashpaid',
-  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller', 'between',
+  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller', 'between', 'ledger',
 ]);
 
 /** Each word's cues, by its `loose` key; filled from the word file (`data/words.json`) by `useParseWords`. */

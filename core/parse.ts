@@ -989,8 +989,8 @@ function decideType(
   // বাকি alone is a credit sale; "X বাকির টাকা দিয়ে গেল" pays it; "বাকিতে কিনলাম" is bought on credit.
   if (c.has('baki') && !dues) {
     if (third && (gives || a === 'do')) return out('collect');
-    // "রহিমের থেকে বাকি পেলাম": the dues come in.
-    if (first && a === 'get') return out('collect');
+    // "রহিমের থেকে বাকি পেলাম", "বাকি উঠাইলাম": the dues come in; "খাতায় বাকি তুললাম" only writes them down.
+    if (first && (a === 'get' || (a === 'withdraw' && !c.has('ledger')))) return out('collect');
     if (first && (a === 'buy' || takes || a === 'keep')) return out('borrowed', '', true);
     // Dues at someone's shop are what I owe there.
     if (p.shop && !(first && gives) && a !== 'sell' && !c.has('sale')) return out('borrowed', '', true);
