@@ -177,7 +177,7 @@ export type Cue =
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
   | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw' | 'lease' | 'partner' | 'mudaraba'
-  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller' | 'between' | 'ledger';
+  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller' | 'between' | 'ledger' | 'priced';
 
 /** Every known cue: a word tagged with one the reader does not know is a packaging fault, not a cue. */
 const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
@@ -187,7 +187,7 @@ const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
   'approx', 'rate', 'per', 'money', 'witness', 'kin', 'role', 'intro', 'title', 'pronoun', 'filler', 'time', 'month',
   'unit', 'dateword', 'ordinal', 'year', 'prefix', 'org', 'near', 'namehead', 'tomark', 'ofmark', 'hand', 'number',
   'price', 'who1', 'sendw', 'givew', 'takew', 'buyw', 'lease', 'partner', 'mudaraba', 'business', 'share', 'cashpaid',
-  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller', 'between', 'ledger',
+  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller', 'between', 'ledger', 'priced',
 ]);
 
 /** Each word's cues, by its `loose` key; filled from the word file (`data/words.json`) by `useParseWords`. */

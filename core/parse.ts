@@ -895,7 +895,10 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
       }
     }
     if (role === 'of') {
-      const head = toks[next];
+      // What the name owns: "দোকান", "পাওনা", or money, with its sum between: "আরিফের ৩০০০ টাকা".
+      let h = next;
+      while (isNumTok(toks[h])) h += 1;
+      const head = toks[h];
       if (!head || !has(head, 'namehead')) continue;
     }
     // The name may be several words: a prefix such as মোঃ, or unknown words from the clause's start.
@@ -1093,8 +1096,9 @@ function decideType(
   // Money that went ("দোকানে ১৫০ গেল") was spent; money that came ("বিকাশে ৫০০০ আসলো") was earned, or paid by the one named.
   if (moneyWent && !p.subject) return out('expense', '', true);
   if (moneyCame) return payer ? out('collect', '', true) : out('income');
-  // Things counted and priced, with nothing else said: "৩টা কলম ৩০ টাকা".
+  // Things counted and priced, with nothing else said: "৩টা কলম ৩০ টাকা"; or a thing by its price: "দশ টাকার চকলেট".
   if (!a && counted && c.has('money')) return out('expense');
+  if (!a && c.has('priced')) return out('expense', '', true);
   return out(null);
 }
 
@@ -1215,6 +1219,11 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     if (nx && FROM_WORDS.has(nx.k)) fromAccount = true;
   });
   if (accounts.size > 1 && fromAccount) cues.add('between');
+  // "দশ টাকার চকলেট": a thing named by its price.
+  r.toks.forEach((t, i) => {
+    const nx = r.toks[i + 1];
+    if (!r.aside.has(t.clause) && t.k === loose('টাকার') && isNumTok(r.toks[i - 1]) && nx?.kind === 'word' && !nx.verb && !nx.num) cues.add('priced');
+  });
   // "মালের টাকা", "জিনিসের দাম": the price of goods, not the goods.
   r.toks.forEach((t, i) => {
     if (!r.aside.has(t.clause) && GOODS.some((g) => has(t, g)) && GENITIVE.test(t.raw) && (has(r.toks[i + 1], 'money') || has(r.toks[i + 1], 'price'))) {
