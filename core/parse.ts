@@ -253,12 +253,27 @@ function splitAtVerbs(toks: Tok[]): void {
     if (!toks[i].verb?.finite) continue;
     let e = i + 1;
     while (e < toks.length && was[e] === was[i] && (NEGATIONS.has(toks[e].k) || toks[e].k === '?')) e += 1;
+    // The one given to may still follow its verb: "৫০০ দিলাম রহিমকে, সে বলল…", "দিলাম রহিম ভাইকে".
+    while (e < toks.length && was[e] === was[i]) {
+      if (givenTo(toks[e])) e += 1;
+      else if (givenTo(toks[e + 1]) && was[e + 1] === was[i] && (has(toks[e + 1], 'tomark') || has(toks[e + 1], 'title'))
+        && (toks[e].kind === 'word' || toks[e].kind === 'latin') && !toks[e].verb && !toks[e].num) e += 2;
+      else break;
+    }
     let later = false;
     for (let j = e + 1; j < toks.length && was[j] === was[i] && !later; j++) later = !!toks[j].verb?.finite;
     if (!later) continue;
     for (; i + 1 < e; i++) toks[i + 1].clause = was[i + 1] + shift;
     shift += 1;
   }
+}
+
+/** A word in the "to" case that names someone: a name or title with -কে/-রে, a pronoun, or কে typed apart. */
+function givenTo(t: Tok | undefined): boolean {
+  if (!t || (t.kind !== 'word' && t.kind !== 'latin')) return false;
+  if (has(t, 'tomark')) return true;
+  if (!/(?:কে|রে)$/u.test(t.raw)) return false;
+  return has(t, 'pronoun') || has(t, 'title') || !knownWord(t.k);
 }
 
 const isNumTok = (t: Tok | undefined): boolean => !!t && (t.kind === 'num' || !!t.num);
