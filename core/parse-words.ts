@@ -74,38 +74,41 @@ export const FRACTION_PREFIXES: ReadonlyArray<readonly [number, readonly string[
 export type Who = 0 | 1 | 3;
 export type Act =
   | 'give' | 'take' | 'get' | 'buy' | 'sell' | 'do' | 'be' | 'send' | 'withdraw' | 'keep' | 'eat'
-  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say' | 'state';
+  | 'bring' | 'go' | 'come' | 'pay' | 'write' | 'say' | 'ask' | 'cut' | 'state';
 export type Tense = 'past' | 'future';
 /** `back`: a pluperfect (দিয়েছিলাম, নিয়েছিল), which tells what had happened before the dealing. */
 export interface VerbForm { act: Act; who: Who; tense: Tense; finite: boolean; back?: boolean }
 
 const FIRST_PAST = ['লাম', 'লেম', 'লম', 'লুম', 'ইলাম', 'েছি', 'য়েছি', 'ইছি', 'ছি', 'সি', 'ইসি', 'েছিলাম',
   'য়েছিলাম', 'ছিলাম', 'সিলাম', 'চ্ছি', 'তেছি', 'লাম্', 'তাম'];
-const THIRD_PAST = ['ল', 'লো', 'লেন', 'েছে', 'য়েছে', 'ইছে', 'ছে', 'সে', 'ইসে', 'েছেন', 'য়েছেন', 'ছেন', 'েছিল',
-  'য়েছিল', 'ছিল', 'ছিলো', 'ইল', 'ইলো', 'চ্ছে', 'লেন্'];
+const THIRD_PAST = ['ল', 'লো', 'লেন', 'েছে', 'য়েছে', 'ইছে', 'ছে', 'সে', 'ইসে', 'েছেন', 'য়েছেন', 'ছেন', 'ইছেন', 'ইসেন',
+  'সেন', 'েছিল', 'য়েছিল', 'ছিল', 'ছিলো', 'ইছিল', 'ইল', 'ইলো', 'চ্ছে', 'লেন্'];
 const FIRST_FUTURE = ['ব', 'বো', 'মু', 'ইমু'];
 const THIRD_FUTURE = ['বে', 'বেন', 'ইবো'];
 
 // Stems by act; a stem may take only some of the endings (the future of দে- is দেব, its past দিলাম).
+// করা-, কাটা-, সারা- are causatives (টেস্ট করাইলাম, চুল কাটাইলাম, মেশিন সারাইলাম): what one has done is paid for;
+// ঢুকা- puts money in (বিকাশে ঢুকাইলাম), as রাখ- keeps it.
 const STEMS: ReadonlyArray<readonly [Act, readonly string[], readonly string[]]> = [
   // act, stems for the past, stems for the future
   ['give', ['দি'], ['দি', 'দে']],
   ['take', ['নি'], ['নি', 'নে']],
-  ['get', ['পে', 'পাই'], ['পা']],
-  ['buy', ['কিন', 'কিনে', 'কাট'], ['কিন']],
+  ['get', ['পে', 'পাই', 'কামাই'], ['পা']],
+  ['buy', ['কিন', 'কিনে', 'কাট', 'কাটা'], ['কিন']],
   ['sell', ['বেচ', 'বেচে'], ['বেচ']],
-  ['do', ['কর', 'করি'], ['কর']],
+  ['do', ['কর', 'করি', 'করা', 'সারা'], ['কর']],
   ['be', ['হ'], ['হ']],
   ['send', ['পাঠা', 'পাঠি'], ['পাঠা']],
   ['withdraw', ['তুল', 'উঠা', 'উঠি', 'উঠাই'], ['তুল', 'উঠা']],
-  ['keep', ['রাখ', 'রেখ'], ['রাখ']],
+  ['keep', ['রাখ', 'রেখ', 'ঢুকা', 'ঢুকি'], ['রাখ', 'ঢুকা']],
   ['eat', ['খে', 'খা', 'খাই'], ['খা']],
   ['bring', ['আন', 'এন'], ['আন']],
   ['go', ['গে', 'গি'], ['যা']],
-  ['come', ['আস', 'এস', 'আই', 'ঢুক'], ['আস']],
+  ['come', ['আস', 'এস', 'আই', 'ঢুক', 'উঠ', 'উঠে'], ['আস']],
   ['pay', ['মিটা', 'মিটি', 'চুকা', 'মিটাই'], ['মিটা']],
   ['write', ['লিখ', 'লেখ'], ['লিখ']],
   ['say', ['বল', 'কই'], ['বল']],
+  ['ask', ['চাই', 'চে'], ['চাই']],
 ];
 
 /** Verb forms that the stems and endings do not make. */
@@ -129,11 +132,13 @@ const PARTICIPLES: ReadonlyArray<readonly [Act, readonly string[]]> = [
   ['do', ['করে', 'কইরা', 'করা']],
   ['send', ['পাঠিয়ে', 'পাঠাইয়া', 'পাঠানো']],
   ['withdraw', ['তুলে', 'উঠিয়ে', 'উঠাইয়া', 'তোলা', 'উঠানো']],
-  ['keep', ['রেখে', 'রাইখা', 'রাখা']],
+  ['keep', ['রেখে', 'রাইখা', 'রাখা', 'ঢুকিয়ে', 'ঢুকাইয়া']],
   ['eat', ['খেয়ে', 'খাইয়া', 'খাওয়া']],
   ['bring', ['এনে', 'আইনা', 'আনা']],
   ['pay', ['মিটিয়ে', 'মিটাইয়া', 'চুকিয়ে', 'মিটানো']],
   ['write', ['লিখে', 'লেখা']],
+  // "কেটে রাখল", "কেটে নিল": taken off what was owed to one.
+  ['cut', ['কেটে', 'কাইটা']],
 ];
 
 export const VERBS = new Map<string, VerbForm>();
@@ -172,7 +177,7 @@ export type Cue =
   | 'witness' | 'kin' | 'role' | 'intro' | 'title' | 'pronoun' | 'filler' | 'time' | 'month' | 'unit'
   | 'dateword' | 'ordinal' | 'year' | 'prefix' | 'org' | 'near' | 'namehead' | 'tomark' | 'ofmark'
   | 'hand' | 'number' | 'price' | 'who1' | 'sendw' | 'givew' | 'takew' | 'buyw' | 'lease' | 'partner' | 'mudaraba'
-  | 'business' | 'share' | 'cashpaid';
+  | 'business' | 'share' | 'cashpaid' | 'oncredit' | 'debtof' | 'worker' | 'need' | 'goodsof' | 'seller' | 'between' | 'ledger' | 'priced';
 
 /** Every known cue: a word tagged with one the reader does not know is a packaging fault, not a cue. */
 const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
@@ -182,6 +187,7 @@ const CUE_NAMES: ReadonlySet<string> = new Set<Cue>([
   'approx', 'rate', 'per', 'money', 'witness', 'kin', 'role', 'intro', 'title', 'pronoun', 'filler', 'time', 'month',
   'unit', 'dateword', 'ordinal', 'year', 'prefix', 'org', 'near', 'namehead', 'tomark', 'ofmark', 'hand', 'number',
   'price', 'who1', 'sendw', 'givew', 'takew', 'buyw', 'lease', 'partner', 'mudaraba', 'business', 'share', 'cashpaid',
+  'oncredit', 'debtof', 'worker', 'need', 'goodsof', 'seller', 'between', 'ledger', 'priced',
 ]);
 
 /** Each word's cues, by its `loose` key; filled from the word file (`data/words.json`) by `useParseWords`. */

@@ -237,7 +237,43 @@ function tokenize(text: string): Tok[] {
     for (const c of CUE_WORDS.get(t.k) ?? []) t.cues.add(c);
     if (stem !== t.k) for (const c of CUE_WORDS.get(stem) ?? []) t.cues.add(c);
   }
+  splitAtVerbs(out);
   return out;
+}
+
+/**
+ * A Bangla clause ends with its verb, so a finite verb with another one later, and words between,
+ * ends a clause as a comma would: dictated "ধার নিলাম দুই মাস পরে ফেরত দিব" is what was done, then a promise.
+ */
+function splitAtVerbs(toks: Tok[]): void {
+  const was = toks.map((t) => t.clause);
+  let shift = 0;
+  for (let i = 0; i < toks.length; i++) {
+    toks[i].clause = was[i] + shift;
+    if (!toks[i].verb?.finite) continue;
+    let e = i + 1;
+    while (e < toks.length && was[e] === was[i] && (NEGATIONS.has(toks[e].k) || toks[e].k === '?')) e += 1;
+    // The one given to may still follow its verb: "৫০০ দিলাম রহিমকে, সে বলল…", "দিলাম রহিম ভাইকে".
+    while (e < toks.length && was[e] === was[i]) {
+      if (givenTo(toks[e])) e += 1;
+      else if (givenTo(toks[e + 1]) && was[e + 1] === was[i] && (has(toks[e + 1], 'tomark') || has(toks[e + 1], 'title'))
+        && (toks[e].kind === 'word' || toks[e].kind === 'latin') && !toks[e].verb && !toks[e].num) e += 2;
+      else break;
+    }
+    let later = false;
+    for (let j = e + 1; j < toks.length && was[j] === was[i] && !later; j++) later = !!toks[j].verb?.finite;
+    if (!later) continue;
+    for (; i + 1 < e; i++) toks[i + 1].clause = was[i + 1] + shift;
+    shift += 1;
+  }
+}
+
+/** A word in the "to" case that names someone: a name or title with -কে/-রে, a pronoun, or কে typed apart. */
+function givenTo(t: Tok | undefined): boolean {
+  if (!t || (t.kind !== 'word' && t.kind !== 'latin')) return false;
+  if (has(t, 'tomark')) return true;
+  if (!/(?:কে|রে)$/u.test(t.raw)) return false;
+  return has(t, 'pronoun') || has(t, 'title') || !knownWord(t.k);
 }
 
 const isNumTok = (t: Tok | undefined): boolean => !!t && (t.kind === 'num' || !!t.num);
@@ -415,7 +451,7 @@ function findPhrases(toks: Tok[]): Phrase[] {
       && !has(next, 'filler') && !has(next, 'money')) {
       p.modifier = true;
     }
-    if (prev && prev.kind === 'word' && !prev.gap && firstTok.kind === 'num') p.modifier = true;
+    if (prev && prev.kind === 'word' && !firstTok.gap && firstTok.kind === 'num') p.modifier = true;
     phrases.push(p);
     i = r.end - 1;
   }
@@ -452,7 +488,8 @@ function pickAmount(phrases: Phrase[], keep: (p: Phrase) => boolean): AmountRead
   return { amount: round(sum), doubt: counted.length > 1 || counted.some((p) => p.approx) };
 }
 
-const round = (x: number): number => Math.floor(x + 0.5);
+// The books keep paisa, so a reading keeps what was written after the point: ১৮.৫০ is 18.5.
+const round = (x: number): number => Math.round(x * 100) / 100;
 
 // ---------------------------------------------------------------------------------------------
 // The verbs of the sentence and the clauses that tell what was done
@@ -482,8 +519,8 @@ function verbsOf(toks: Tok[]): Said[] {
   return out;
 }
 
-// Verbs that tell no dealing by themselves: saying, going, coming, and being (বাকি আছে).
-const MINOR: ReadonlySet<Act> = new Set(['say', 'go', 'come', 'state']);
+// Verbs that tell no dealing by themselves: saying, asking, going, coming, and being (বাকি আছে).
+const MINOR: ReadonlySet<Act> = new Set(['say', 'ask', 'go', 'come', 'state']);
 
 /** Clauses that only promise or report ("পরে দেবে বলছে") are set aside when another tells what was done. */
 function asideClauses(toks: Tok[], said: Said[]): Set<number> {
@@ -703,6 +740,8 @@ interface PersonScan {
   theirs: boolean;
 }
 
+const GENITIVE = /(?:ের|এর)$/u;
+
 // রিকশাওয়ালা, দুধওয়ালা: a trade, not a name.
 const WALA = [loose('ওয়ালা'), loose('ওয়ালী'), loose('ওয়ালে')];
 const isWala = (t: Tok): boolean => WALA.some((w) => t.k.includes(w));
@@ -803,6 +842,8 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     }
     if (role === 'of' && atShop(next)) shop = true;
     if (role === 'to') to.add('person');
+    // "ড্রাইভার হাসানকে", "মিস্ত্রি জামালকে": money given to one named by trade is paid for the work.
+    if (role === 'to' && has(toks[i - 1], 'worker')) to.add('role');
     if (role === 'from') from.add('person');
     if (role === 'subject') subject = 'person';
     const kinWord = toks.slice(i, i + best.n).some((t) => has(t, 'kin') && !has(t, 'title'));
@@ -838,10 +879,11 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     const { role: r0, next } = nameLike || kind !== 'thing' ? roleAfter(toks, i + 1, ended) : { role: 'mention' as Role, next: i + 1 };
     let role = r0;
     if (has(t, 'title') && !nameLike) {
-      // "ছোট ভাইকে": a title with no name before it is the relative itself.
+      // "ছোট ভাইকে": a title with no name before it is the relative itself; so is "ভাই পাঠাইছে".
       if (has(t, 'kin') && !isNameLike(toks[i - 1])) {
         const kr = endRole(end) ?? (t.k.endsWith(loose('কে')) ? 'to' : null);
         if (kr === 'to') to.add('kin');
+        else if (!kr && !inAside && subjectWho === 3 && clauseStartBefore(i) && !subject) subject = 'kin';
       }
       continue;
     }
@@ -849,6 +891,7 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
       if (inAside) continue;
       if ((role === 'of' || OF_ENDS.has(t.end) || t.end === loose('দের')) && (kind === 'role' || kind === 'kin')) theirs = true;
       if (role === 'to') to.add(kind);
+      if (role === 'to' && has(t, 'seller')) to.add('seller');
       if (role === 'from') from.add(kind);
       if (role === 'mention' && subjectWho === 3 && (kind === 'kin' || kind === 'role') && clauseStartBefore(i) && !subject) subject = kind;
       continue;
@@ -867,13 +910,17 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
       }
     }
     if (role === 'of') {
-      const head = toks[next];
+      // What the name owns: "দোকান", "পাওনা", or money, with its sum between: "আরিফের ৩০০০ টাকা".
+      let h = next;
+      while (isNumTok(toks[h])) h += 1;
+      const head = toks[h];
       if (!head || !has(head, 'namehead')) continue;
     }
     // The name may be several words: a prefix such as মোঃ, or unknown words from the clause's start.
     let from0 = i;
+    // A word in the genitive ("ব্লাউজের অর্ডারে") owns what follows; it is not a name's first word.
     while (from0 > 0 && toks[from0 - 1].clause === t.clause && isNameLike(toks[from0 - 1]) && !toks[from0 - 1].end
-      && !usedBy[from0 - 1] && i - from0 < 3) {
+      && !GENITIVE.test(toks[from0 - 1].raw) && !usedBy[from0 - 1] && i - from0 < 3) {
       from0 -= 1;
     }
     if (from0 < i && !has(toks[from0], 'prefix') && !clauseStartBefore(from0)) from0 = i;
@@ -887,6 +934,7 @@ function scanPersons(toks: Tok[], index: KnownIndex, aside: Set<number>, subject
     if (inAside) continue;
     if (role === 'of' && atShop(next)) shop = true;
     if (role === 'to') to.add('person');
+    if (role === 'to' && has(toks[from0 - 1], 'worker')) to.add('role');
     if (role === 'from' || role === 'acct') from.add('person');
     if (role === 'subject') subject = subject || 'person';
   }
@@ -917,6 +965,7 @@ function expenseCategory(c: Set<Cue>): string {
  */
 function decideType(
   c: Set<Cue>, main: Said | null, p: PersonScan, verbActs: Set<Act>, counted: boolean, moneyWent: boolean,
+  moneyCame = false, payer = false,
 ): TypeReading {
   // An act named by a noun: "সেন্ড মানি করলাম", "ঋণ প্রদান করিলাম", "গ্রহণ করা হলো", "শপিং করলাম".
   const plain = !main || main.act === 'do' || main.act === 'be';
@@ -943,9 +992,11 @@ function decideType(
   if (c.has('loan')) {
     if (c.has('payoff') || c.has('return') || c.has('install')) {
       if (first) return out(a === 'get' || takes ? 'collect' : 'repay');
-      if (third) return out(a === 'take' || a === 'get' ? 'repay' : 'collect');
+      if (third) return out(a === 'take' || a === 'get' || a === 'cut' ? 'repay' : 'collect');
       return out('repay', '', true);
     }
+    // That loan's money given ("ধারের টাকা দিয়ে দিলাম") pays it back.
+    if (gives && c.has('debtof')) return out(third ? 'collect' : 'repay');
     if (gives) return out(third ? 'borrowed' : 'lent');
     if (takes || a === 'get') return out(third ? 'lent' : 'borrowed');
     if (p.to.size) return out('lent', '', true);
@@ -956,12 +1007,17 @@ function decideType(
   // বাকি alone is a credit sale; "X বাকির টাকা দিয়ে গেল" pays it; "বাকিতে কিনলাম" is bought on credit.
   if (c.has('baki') && !dues) {
     if (third && (gives || a === 'do')) return out('collect');
-    // "রহিমের থেকে বাকি পেলাম": the dues come in.
-    if (first && a === 'get') return out('collect');
+    // "রহিমের থেকে বাকি পেলাম", "বাকি উঠাইলাম": the dues come in; "খাতায় বাকি তুললাম" only writes them down.
+    if (first && (a === 'get' || (a === 'withdraw' && !c.has('ledger')))) return out('collect');
     if (first && (a === 'buy' || takes || a === 'keep')) return out('borrowed', '', true);
     // Dues at someone's shop are what I owe there.
     if (p.shop && !(first && gives) && a !== 'sell' && !c.has('sale')) return out('borrowed', '', true);
-    if (first && gives && c.has('money') && !c.has('goods') && !c.has('grocery') && !c.has('sale') && !toPerson) return out('repay', '', true);
+    // The dues' money given by me ("বাকির ৫০০০ পাঠাইলাম"), or dues given to the one who sold to me, pay what I owe.
+    if (first && gives && (c.has('debtof') || p.to.has('seller')) && !c.has('goods') && !c.has('grocery')) return out('repay');
+    // Money given where a due stood ("দোকানে বাকি ছিল ১২০০, আজ দিয়ে দিলাম") pays it.
+    if (first && gives && (c.has('money') || verbActs.has('state')) && !c.has('goods') && !c.has('grocery') && !c.has('sale') && !toPerson) {
+      return out('repay', '', true);
+    }
     return out('baki');
   }
   // Paying back: "শোধ করলাম" is mine, "X শোধ করল" a collection; a bill paid off is an expense.
@@ -969,13 +1025,17 @@ function decideType(
     if (c.has('collect')) return out('collect');
     if (c.has('payoff') && (c.has('bill') || c.has('rent') || c.has('wage') || c.has('salary')) && !third) return out('expense', expenseCategory(c));
     if (first) return out(a === 'get' || takes || a === 'withdraw' ? 'collect' : 'repay');
-    if (third) return out(a === 'take' || a === 'get' ? 'repay' : 'collect');
+    // A payment that came in from no one named owing ("কাজের পেমেন্ট আসছে") is earned, most likely.
+    if (moneyCame && !payer && !c.has('due') && !c.has('install')) return out('income', '', true);
+    if (third) return out(a === 'take' || a === 'get' || a === 'cut' ? 'repay' : 'collect');
     if (c.has('return')) return out('repay', '', true);
-    return out(fromPerson ? 'collect' : 'repay', '', true);
+    // With no verb, a name standing bare before the dues ("সুমন বাকি শোধ ২০০") is the one who paid.
+    const payerNamed = p.candidates.some((x) => x.bare || x.role === 'subject' || (x.id !== null && x.role === 'mention'));
+    return out(fromPerson || payerNamed ? 'collect' : 'repay', '', true);
   }
   // Between my own accounts: into the bank, out of bKash, from one to the other, with no person to pay.
   if (c.has('account') && !toPerson && !c.has('bill')
-    && (c.has('deposit') || c.has('cashin') || c.has('cashout') || c.has('transferw') || a === 'withdraw'
+    && (c.has('deposit') || c.has('cashin') || c.has('cashout') || c.has('transferw') || c.has('between') || a === 'withdraw'
       || (a === 'keep' && first) || ((a === 'send' || (takes && first)) && p.from.has('org')))) {
     return out('transfer');
   }
@@ -986,6 +1046,8 @@ function decideType(
   if ((c.has('partner') || (c.has('share') && c.has('business'))) && !profitIn) return out('shirkat');
   // A lease let out is ijarah; one taken ("জমি ইজারা নিলাম") is rent paid.
   if (c.has('lease')) return first && (takes || a === 'buy') ? out('expense', '', true) : out('ijarah');
+  // Money cut off ("বেতন থেকে ২০০০ কেটে রাখল") is lost to the one it was cut from.
+  if (a === 'cut') return out('expense', '', !third);
   // Income and spending by what is named: sales, salary (paid or received), gifts, rent, goods and bills.
   if (c.has('sale') || a === 'sell' || verbActs.has('sell')) return out('income', 'বিক্রি');
   if (third && a === 'buy') return out('income', 'বিক্রি');
@@ -1016,10 +1078,12 @@ function decideType(
     return out('borrowed', '', c.has('goods'));
   }
   if (a === 'buy' || a === 'eat' || expenseWords) {
+    // The price of goods taken by the one who sold them ("মালের টাকা নিলেন") was paid by me.
+    if (third && takes && c.has('goodsof')) return out('expense', expenseCategory(c));
     if (third && takes && (c.has('goods') || c.has('grocery'))) return c.has('cashpaid') ? out('income', 'বিক্রি') : out('baki', '', true);
     if (third && gives && p.subject === 'person') return out('collect', '', true);
     if (first && a === 'get') return out('income', '', true);
-    if (first && gives && toPerson && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu') || c.has('price'))) {
+    if (first && gives && toPerson && !toHousehold && !(c.has('bill') || c.has('wage') || c.has('medical') || c.has('edu') || c.has('price') || c.has('goodsof'))) {
       return out('lent', '', true);
     }
     return out('expense', expenseCategory(c));
@@ -1027,6 +1091,8 @@ function decideType(
   // Only money given or taken: by whom it goes to or comes from.
   if (gives) {
     if (first && c.has('your')) return out('repay');
+    // "শিপন ২০০০ টাকা চাইল, দিলাম": given to the one who asked for it.
+    if (first && verbActs.has('ask') && p.candidates.some((x) => x.bare)) return out('lent', '', true);
     if (third) return out(p.subject === 'kin' ? 'income' : 'collect');
     if (toHousehold) return out('expense');
     if (toPerson) return out('lent');
@@ -1042,10 +1108,12 @@ function decideType(
     if (p.from.has('kin')) return out('income', 'উপহার');
     return out('income', '', true);
   }
-  // Money that went ("দোকানে ১৫০ গেল") was spent.
+  // Money that went ("দোকানে ১৫০ গেল") was spent; money that came ("বিকাশে ৫০০০ আসলো") was earned, or paid by the one named.
   if (moneyWent && !p.subject) return out('expense', '', true);
-  // Things counted and priced, with nothing else said: "৩টা কলম ৩০ টাকা".
+  if (moneyCame) return payer ? out('collect', '', true) : out('income');
+  // Things counted and priced, with nothing else said: "৩টা কলম ৩০ টাকা"; or a thing by its price: "দশ টাকার চকলেট".
   if (!a && counted && c.has('money')) return out('expense');
+  if (!a && c.has('priced')) return out('expense', '', true);
   return out(null);
 }
 
@@ -1100,7 +1168,7 @@ function read(text: string): Reading {
 export function parseBanglaAmount(text: unknown): number {
   const src = asText(text);
   if (!src.trim()) return 0;
-  return read(src).amount.amount;
+  return Math.floor(read(src).amount.amount + 0.5);
 }
 
 // The State's list of persons is replaced, never changed, so its index can be kept for the list.
@@ -1114,6 +1182,8 @@ function namesOf(persons: ReadonlyArray<Person | null | undefined> | null | unde
   if (Object.isFrozen(persons)) INDEXES.set(persons, index);
   return index;
 }
+
+const GOODS: readonly Cue[] = ['goods', 'grocery', 'medical', 'cloth', 'food'];
 
 const PERSON_TYPES: ReadonlySet<string> = new Set(['lent', 'borrowed', 'baki', 'collect', 'repay', 'amanat', 'shirkat', 'mudaraba']);
 
@@ -1130,9 +1200,13 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
   const acts = new Set<Act>();
   r.toks.forEach((t, i) => {
     if (r.aside.has(t.clause)) return;
+    const nx = r.toks[i + 1];
+    const numbered = !!nx && (PHONE_WORDS.has(nx.k) || PHONE_WORDS.has(nx.stem));
     for (const c of t.cues) {
       // "হাত খরচ" is pocket money, a thing given, not a spending.
       if (c === 'spend' && i > 0 && has(r.toks[i - 1], 'hand')) continue;
+      // "ফোন নম্বর", "বিকাশ নম্বরে": the word names a number, not goods bought or an account of mine.
+      if ((c === 'goods' || c === 'account') && numbered) continue;
       cues.add(c);
     }
     if (t.verb && !t.verb.finite) acts.add(t.verb.act);
@@ -1144,16 +1218,52 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     if (r.aside.has(t.clause)) return;
     if ((t.verb?.act === 'give' && !t.verb.finite && has(r.toks[i - 1], 'money')) || t.k === loose('নগদে')) cues.add('cashpaid');
   });
-  const scan = scanPersons(r.toks, namesOf(persons), r.aside, main?.who ?? null);
+  // "ধারে মাল দিলাম": goods on credit are sold on credit, as বাকিতে; "ধারে টাকা দিলাম" stays a loan.
+  const loanWords = r.toks.filter((t) => !r.aside.has(t.clause) && has(t, 'loan'));
+  if (loanWords.length && loanWords.every((t) => has(t, 'oncredit')) && GOODS.some((g) => cues.has(g))) {
+    cues.delete('loan');
+    cues.add('baki');
+  }
+  // "ক্যাশ থেকে বিকাশে": from one account of mine to another, with or without a verb.
+  const accounts = new Set<string>();
+  let fromAccount = false;
+  r.toks.forEach((t, i) => {
+    const nx = r.toks[i + 1];
+    if (r.aside.has(t.clause) || !has(t, 'account') || (nx && (PHONE_WORDS.has(nx.k) || PHONE_WORDS.has(nx.stem)))) return;
+    accounts.add(t.stem);
+    if (nx && FROM_WORDS.has(nx.k)) fromAccount = true;
+  });
+  if (accounts.size > 1 && fromAccount) cues.add('between');
+  // "দশ টাকার চকলেট": a thing named by its price.
+  r.toks.forEach((t, i) => {
+    const nx = r.toks[i + 1];
+    if (!r.aside.has(t.clause) && t.k === loose('টাকার') && isNumTok(r.toks[i - 1]) && nx?.kind === 'word' && !nx.verb && !nx.num) cues.add('priced');
+  });
+  // "মালের টাকা", "জিনিসের দাম": the price of goods, not the goods.
+  r.toks.forEach((t, i) => {
+    if (!r.aside.has(t.clause) && GOODS.some((g) => has(t, g)) && GENITIVE.test(t.raw) && (has(r.toks[i + 1], 'money') || has(r.toks[i + 1], 'price'))) {
+      cues.add('goodsof');
+    }
+  });
+  // "ধারের টাকা", "ঋণের", "বাকির": the money of a debt there already was.
+  if (r.toks.some((t) => !r.aside.has(t.clause) && (has(t, 'loan') || has(t, 'baki')) && /(?:ের|এর|ির|ীর)$/u.test(t.raw))) cues.add('debtof');
+  const index = namesOf(persons);
+  const scan = scanPersons(r.toks, index, r.aside, main?.who ?? null);
   const counted = r.phrases.some((p) => p.excluded && !!p.qtyUnit && !TIME_UNITS.has(p.qtyUnit) && !r.aside.has(p.clause));
   const before = main ? r.toks[main.at - 1] : undefined;
   const moneyWent = main?.act === 'go' && main.who === 3 && (isNumTok(before) || has(before, 'money'));
-  const type = decideType(cues, main, scan, acts, counted, moneyWent);
-  // What was not done is no dealing.
-  out.type = r.not ? null : type.type;
-  out.category = r.not ? '' : type.category;
+  const moneyCame = main?.act === 'come' && main.who !== 1 && out.amount > 0;
+  const near = r.toks.some((t) => t.k === loose('কাছে') || t.k === loose('কাছ'));
+  const payer = !!scan.subject || scan.candidates.some((c) => c.role === 'from' && (c.id !== null || near));
+  const type = decideType(cues, main, scan, acts, counted, moneyWent, moneyCame, payer);
+  // What was not done is no dealing, nor what is only needed ("৫ কেজি চাল লাগবে").
+  const needed = cues.has('need') && main?.tense !== 'past';
+  out.type = r.not || needed ? null : type.type;
+  out.category = r.not || needed ? '' : type.category;
   // A promise ("দেব", "পাবো") is not yet a dealing.
-  if (type.doubt || (type.type && main?.tense === 'future')) out.doubt.push('type');
+  // Sales summed with their credit part ("বিক্রি: নগদ ৪৫০০, বাকি ৫০০") are two dealings read as one.
+  const mixedSale = type.type === 'baki' && cues.has('sale') && r.amount.doubt;
+  if (type.doubt || mixedSale || (type.type && main?.tense === 'future')) out.doubt.push('type');
 
   // The person: the one money goes to or comes from, before one only named; a new name only
   // where the dealing is with a person or the name is plainly marked.
@@ -1167,7 +1277,9 @@ export function parseVoiceEntry(text: unknown, persons?: ReadonlyArray<Person | 
     const pick = best[0];
     out.personId = pick.id;
     out.personName = pick.name;
-    if (pick.bare || new Set(best.map((c) => c.id ?? `new:${c.name}`)).size > 1) out.doubt.push('person');
+    // A new name that is the first word of a known one ("আব্দুল", with আব্দুল করিম known) may be that person.
+    const firstOfKnown = pick.id === null && (index.byWord.get(loose(pick.name)) ?? []).some((kn) => kn.alts.every((a) => a.length > 1));
+    if (pick.bare || firstOfKnown || new Set(best.map((c) => c.id ?? `new:${c.name}`)).size > 1) out.doubt.push('person');
   }
   return out;
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { parseVoiceEntry } from '../../core/parse';
 import { PERSONS, SENTENCES, type Row } from './sentences';
 import { HELD_OUT } from './sentences-heldout';
+import { FRESH } from './sentences-fresh';
 
 function judge(rows: readonly Row[]): { full: number; amounts: number; misses: string[] } {
   let full = 0;
@@ -22,6 +23,7 @@ function judge(rows: readonly Row[]): { full: number; amounts: number; misses: s
 describe.each([
   ['the sentence table', SENTENCES],
   ['the held-out sentences', HELD_OUT],
+  ['the sentences written apart from the parser', FRESH],
 ])('%s', (_name, rows) => {
   it('is read fully right for at least 95 % of its sentences and right in the amount for 98 %', () => {
     const { full, amounts, misses } = judge(rows);
