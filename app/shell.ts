@@ -8,13 +8,16 @@ import { AFTER_START, SHEETS, TABS, closeOverlay, pageDef, type Tab } from './ro
 import { bindNotices } from './notices';
 import { bindBack, closeSheet, goBack, goTab, installRoutes, openArticleFromAnywhere, render, sheetOpen } from './frame';
 import { applyTheme } from './theme';
-import { onSystemDarkChange, scrollToTop } from './platform/system';
+import { fadeOutFrom, onSystemDarkChange, scrollToTop } from './platform/system';
 import { exitApp, onBackButton } from './platform/back';
 import { openExternal } from './platform/links';
 import { markReady, sinceStart, whenIdle } from './platform/timing';
 import { loadContent } from './content';
 
 const SPLASH_MS = 650;
+const FADE_MS = 450;
+/** From the fade's start until the splash is taken out. */
+const GONE_MS = 500;
 
 export function renderNav(): void {
   const nav = byId('nav');
@@ -108,9 +111,12 @@ export async function init(): Promise<void> {
   markReady('teskavin-home-ready');
   // The splash stays 650 ms from the start of the page, and never past the first screen built: a slow
   // read of large books must not add 650 ms more before the first tap.
+  const fadeAt = Math.max(SPLASH_MS, sinceStart());
   setTimeout(() => {
     const splash = byId('splash');
     splash?.classList.add('fade');
+    // Counted from when the fade was due, not from when this task got its turn.
+    if (splash) fadeOutFrom(splash, fadeAt, FADE_MS);
     const [first, ...rest] = AFTER_START;
     const run = (fn: () => void) => {
       try {
@@ -125,7 +131,7 @@ export async function init(): Promise<void> {
     setTimeout(() => {
       splash?.remove();
       for (const fn of rest) whenIdle(() => run(fn));
-    }, 500);
-  }, Math.max(0, SPLASH_MS - sinceStart()));
+    }, Math.max(0, fadeAt + GONE_MS - sinceStart()));
+  }, fadeAt - sinceStart());
   onBackButton(handleBack);
 }

@@ -5,15 +5,19 @@
 // run is hidden: the first run of a figure is the first time its screen opens in that page load, and
 // it is kept beside the median.
 //
-// One seeded context per size: the cold start (the first load of a fresh context), the warm starts
-// (reloads in it), then, in one further load, every screen figure in an order where no setup step
-// opens a screen before that screen's own first run, then the scrolls and the saves; then, in a load of
-// their own, the logic operations on the State parsed in the throttled page. Further fresh contexts give
-// the other cold starts. The seed is the stored copy an earlier version wrote, so each cold start also
-// takes that copy in.
-import { readFileSync } from 'node:fs';
+// One seeded context per size: the first start after an update from an earlier version (the first load
+// of a fresh context, whose seed is the one-text copy that version wrote; timed for the record), the
+// warm starts (reloads in it), then, in one further load, every screen figure in an order where no setup
+// step opens a screen before that screen's own first run, then the scrolls and the saves; then, in a
+// load of their own, the logic operations on the State parsed in the throttled page. Further fresh
+// contexts give the other such starts. The cold starts are a phone's: a browser started afresh over a
+// profile on disk that holds the books as the app wrote them, with nothing of the app in memory.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { COUNTER_KEY, DB_NAME, DB_STORE, STATE_KEY } from '../app/platform/storage';
+import { DURABLE_MARK } from '../app/platform/records';
 
 export const THROTTLE = 4;
 /** A throttle seen below this on the fixed loop fails the run: the figures would be of a faster phone. */
@@ -156,23 +160,28 @@ declare global {
 
 const IN_PAGE = readFileSync(new URL('./inpage.js', import.meta.url), 'utf8').replace('__START_SPEC__', JSON.stringify(START));
 
+const ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CONTEXT = { viewport: VIEWPORT, timezoneId: TIMEZONE, locale: 'bn-BD', serviceWorkers: 'block' } as const;
+let chromePath = '';
+
 export async function launch(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  chromePath = executablePath;
+  return chromium.launch({ executablePath, args: ARGS });
 }
 
-export async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    timezoneId: TIMEZONE,
-    locale: 'bn-BD',
-    serviceWorkers: 'block',
-  });
+async function prepared(context: BrowserContext): Promise<BrowserContext> {
   context.setDefaultTimeout(30_000);
   await context.addInitScript(IN_PAGE);
   return context;
+}
+
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  return prepared(await browser.newContext(CONTEXT));
+}
+
+/** A browser of its own over a profile on disk: closed and started again, it is a phone's cold start. */
+async function profileContext(dir: string): Promise<BrowserContext> {
+  return prepared(await chromium.launchPersistentContext(dir, { ...CONTEXT, executablePath: chromePath, args: ARGS }));
 }
 
 /** Both stored copies, as a user's phone holds them after a save; local storage only when it fits. */
@@ -348,7 +357,7 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
         (figures[`start:${kind}`] ??= []).push(r.painted);
         (ready[`start:${kind}`] ??= []).push(r.ready);
       };
-      await start('cold');
+      await start('upgrade');
       // Again in the app's own page, which the throttle must have followed.
       const spin = () => page.evaluate(() => window.__bench.spin());
       seen.push((await spin()) / t.plain);
@@ -474,10 +483,43 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
       // then runs two to three times slower while it grows back.
       for (const name of OPS) ops[name] = await page.evaluate(([n, k]) => window.__bench.op(n, k), [name, 9] as const);
       seen.push((await spin()) / plain);
-      log('cold starts ');
+      log('upgrades ');
     } finally {
       await context.close();
     }
+  }
+
+  log('cold starts ');
+  const dir = mkdtempSync(join(tmpdir(), 'teskavin-bench-'));
+  try {
+    // The books as the app itself keeps them: the seed taken in and written to the rows, once.
+    let context = await profileContext(dir);
+    const first = await context.newPage();
+    await seed(first, base, input.text);
+    await first.goto(base);
+    await first.waitForFunction((m) => performance.getEntriesByName(m).length > 0, DURABLE_MARK, { timeout: 120_000 });
+    await context.close();
+    for (let c = 0; c < runs; c++) {
+      context = await profileContext(dir);
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        page.on('pageerror', (e) => errors.push(String(e)));
+        // A page of the app's origin that is not the app, for the throttle's reading.
+        await page.goto(base + 'data/masala.json');
+        const cdp = await context.newCDPSession(page);
+        const t = await throttle(page, cdp);
+        plains.push(t.plain);
+        seen.push(t.seen);
+        const r = await startOnce(page, base);
+        (figures['start:cold'] ??= []).push(r.painted);
+        (ready['start:cold'] ??= []).push(r.ready);
+        seen.push((await page.evaluate(() => window.__bench.spin())) / t.plain);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
   return { figures, filled, next, browserTimes, ready, scrolls, ops, throttle: { plain, plains, seen }, seededLocal, durableMissing, heapMB, buffersMB, errors };
 }

@@ -1,7 +1,8 @@
 // A CPU profile of one tap under the bench's throttle, with self time summed by function, to see where
 // a figure's time goes.   npx tsx bench/profile.ts <dist> <size> "<setup taps, | between>" "<measured tap>"
 //   e.g. npx tsx bench/profile.ts /tmp/dist-prof M '[data-nav="more"]' '#view [data-feat="khata"]'
-// A tap written "type:<selector>=<letter>" clicks the field and types the letter as a key instead.
+// A tap written "type:<selector>=<letter>" clicks the field and types the letter as a key instead;
+// "Escape" presses that key (closing a sheet).
 // Build the app unminified first (npx vite build --minify false --outDir /tmp/dist-prof) so that the
 // names read as in the code. Taps are real clicks, as in the bench; the painted figures beside the
 // profile are taken without the profiler, from the event to the painted answer as the bench takes them
@@ -37,6 +38,7 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   const act = async (sel: string) => {
+    if (sel === 'Escape') return page.keyboard.press('Escape');
     const typed = sel.startsWith('type:') ? sel.slice(5).split('=') : null;
     if (!typed) return page.locator(sel).first().click();
     await page.locator(typed[0]).click();

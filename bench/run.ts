@@ -49,6 +49,9 @@ const MAX_SAVE_L_OVER_S = 1.3;
 const CODE_KB = 100;
 
 function goalOf(name: string): number | null {
+  // The first start after an update from the one-text copy of earlier versions happens once; it is
+  // timed for the record.
+  if (name === 'start:upgrade') return null;
   if (name.startsWith('start:')) return START_MS;
   if (name === 'save:toast') return TOAST_MS;
   if (name === 'save:durable') return DURABLE_MS;

@@ -56,3 +56,18 @@ export function onPageScroll(fn: () => void): () => void {
 export function viewportHeight(): number {
   return globalThis.innerHeight || 800;
 }
+
+/**
+ * Fades an element out over `ms`, counted from `from` on the page's clock (ms since the page began):
+ * a frame drawn late joins the fade where it stands by then, so the fade still ends on time. The
+ * element is left hidden by its own class; without animations, or with reduced motion, it goes at once.
+ */
+export function fadeOutFrom(el: HTMLElement, from: number, ms: number): void {
+  try {
+    if (typeof el.animate !== 'function' || matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const a = el.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ms, easing: 'ease' });
+    a.startTime = from;
+  } catch {
+    /* the class alone hides it */
+  }
+}
