@@ -247,17 +247,29 @@ test('a storage that refuses writes shows the toast once and the app keeps worki
 
 test('the splash fades 650 ms after the page began to load, not 650 ms after the first screen', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { __fadeAt?: number };
+    const w = window as unknown as { __fadeAt?: number; __goneAt?: number; __fadeStart?: number };
     new MutationObserver(() => {
-      if (w.__fadeAt === undefined && document.getElementById('splash')?.classList.contains('fade')) w.__fadeAt = performance.now();
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      const splash = document.getElementById('splash');
+      if (w.__fadeAt === undefined && splash?.classList.contains('fade')) {
+        w.__fadeAt = performance.now();
+        w.__fadeStart = Number(splash.getAnimations()[0]?.startTime ?? NaN);
+      }
+      if (w.__fadeAt !== undefined && w.__goneAt === undefined && !splash) w.__goneAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
   await seed(page, state());
   await open(page);
-  const { fade, ready } = await page.evaluate(() => ({
+  const { fade, ready, start, gone } = await page.evaluate(() => ({
     fade: (window as unknown as { __fadeAt: number }).__fadeAt,
+    start: (window as unknown as { __fadeStart: number }).__fadeStart,
+    gone: (window as unknown as { __goneAt: number }).__goneAt,
     ready: performance.getEntriesByName('teskavin-home-ready')[0].startTime,
   }));
+  // The fade runs from when it was due, however late its task came; the splash goes 500 ms after that.
+  expect(start).toBeGreaterThanOrEqual(645);
+  expect(start).toBeLessThanOrEqual(fade);
+  expect(gone).toBeGreaterThanOrEqual(start + 495);
+  expect(gone).toBeLessThan(start + 800);
   // Never before its 650 ms, nor over the first screen; and not a full 650 ms past that screen.
   expect(fade).toBeGreaterThanOrEqual(645);
   expect(fade).toBeGreaterThanOrEqual(ready);
