@@ -120,8 +120,21 @@ export function chooseStored(localCopy: StoredCopy | null, idbCopy: StoredCopy |
 export function deepFreeze<T>(v: T): DeepReadonly<T> {
   if (typeof v === 'object' && v !== null && !Object.isFrozen(v)) {
     Object.freeze(v);
-    for (const k of Object.keys(v)) deepFreeze((v as Record<string, unknown>)[k]);
+    // By index: the keys of a list of years of entries would be as many new texts.
+    if (Array.isArray(v)) for (let i = 0; i < v.length; i++) deepFreeze(v[i]);
+    else for (const k of Object.keys(v)) deepFreeze((v as Record<string, unknown>)[k]);
   }
+  return v as DeepReadonly<T>;
+}
+
+/**
+ * A part of a change, frozen: a list's records that stand where they stood in the part it replaces
+ * are the State's own and frozen already (or soon, by `frozenLater`), so only the others are looked at.
+ */
+function freezeOver<T>(v: T, old: unknown): DeepReadonly<T> {
+  if (!Array.isArray(v) || !Array.isArray(old) || Object.isFrozen(v)) return deepFreeze(v);
+  Object.freeze(v);
+  for (let i = 0; i < v.length; i++) if (v[i] !== old[i]) deepFreeze(v[i]);
   return v as DeepReadonly<T>;
 }
 
@@ -384,7 +397,7 @@ type Parts = { -readonly [K in keyof State]?: State[K] | DeepReadonly<State[K]> 
 /** Puts the new parts in place, frozen, records the change, saves and asks for one build. */
 function commit(change: Omit<Change, 'parts'> & { parts?: string[] }, next: Parts, follow: Follow = {}): void {
   const state = { ...S } as Record<string, unknown>;
-  for (const [k, v] of Object.entries(next)) state[k] = deepFreeze(v);
+  for (const [k, v] of Object.entries(next)) state[k] = freezeOver(v, state[k]);
   const before = S.txs;
   S = Object.freeze(state) as unknown as StateView;
   // Entries added at the end: the figures follow from the last ones, not from every entry again.

@@ -412,7 +412,11 @@
       const { fresh, saved, calls, fmt } = window.__ops;
       const C = window.TeskavinCore;
       const today = C.todayStr();
-      let s = fresh();
+      // Nothing of an earlier operation stays alive to weigh on this one's collections.
+      window.__sink = undefined;
+      // Reading a file takes no State: a copy of one held alive meanwhile would only slow its collections.
+      const stateless = name === 'parseBackup';
+      let s = stateless ? null : fresh();
       let sink;
       const times = [];
       let first;
@@ -438,7 +442,9 @@
         sink = fn(s);
         first = performance.now() - t0;
         for (let k = 0; k < samples; k++) {
-          s = saved(s);
+          if (!stateless) s = saved(s);
+          // As a screen calls it: the result of the call before is no longer held.
+          sink = undefined;
           const a = performance.now();
           sink = fn(s);
           times.push(performance.now() - a);

@@ -2,7 +2,7 @@
 // a figure's time goes.   npx tsx bench/profile.ts <dist> <size> "<setup taps, | between>" "<measured tap>"
 //   e.g. npx tsx bench/profile.ts /tmp/dist-prof M '[data-nav="more"]' '#view [data-feat="khata"]'
 // A tap written "type:<selector>=<letter>" clicks the field and types the letter as a key instead;
-// "Escape" presses that key (closing a sheet).
+// "Escape" presses that key (closing a sheet). UNDER=<function> keeps only the time inside its calls.
 // Build the app unminified first (npx vite build --minify false --outDir /tmp/dist-prof) so that the
 // names read as in the code. Taps are real clicks, as in the bench; the painted figures beside the
 // profile are taken without the profiler, from the event to the painted answer as the bench takes them
@@ -61,7 +61,19 @@ try {
     const { profile } = await cdp.send('Profiler.stop');
     const dt = new Map<number, number>();
     for (let k = 0; k < profile.samples!.length; k++) dt.set(profile.samples![k], (dt.get(profile.samples![k]) ?? 0) + profile.timeDeltas![k] / 1000);
+    // With UNDER=<function name>, only the time spent inside that function's calls.
+    const under = process.env.UNDER;
+    const inside = new Set<number>();
+    if (under) {
+      const kids = new Map(profile.nodes.map((n) => [n.id, n.children ?? []]));
+      const mark = (id: number) => {
+        inside.add(id);
+        for (const c of kids.get(id) ?? []) mark(c);
+      };
+      for (const n of profile.nodes) if (n.callFrame.functionName === under) mark(n.id);
+    }
     for (const n of profile.nodes) {
+      if (under && !inside.has(n.id)) continue;
       const f = n.callFrame;
       const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
       totals.set(name, (totals.get(name) ?? 0) + (dt.get(n.id) ?? 0));
