@@ -141,11 +141,15 @@ const PARTICIPLES: ReadonlyArray<readonly [Act, readonly string[]]> = [
   ['cut', ['কেটে', 'কাইটা']],
 ];
 
-export const VERBS = new Map<string, VerbForm>();
-{
+let verbTable: Map<string, VerbForm> | null = null;
+
+/** Every verb form the reader knows, by its loose key; made on the first reading, not at start. */
+export function verbs(): ReadonlyMap<string, VerbForm> {
+  if (verbTable) return verbTable;
+  const table = new Map<string, VerbForm>();
   const put = (form: string, v: VerbForm) => {
     const k = loose(form);
-    if (!VERBS.has(k)) VERBS.set(k, v);
+    if (!table.has(k)) table.set(k, v);
   };
   for (const [form, act, who] of EXTRA_VERBS) put(form, { act, who, tense: 'past', finite: true });
   for (const [act, forms] of PARTICIPLES) for (const f of forms) put(f, { act, who: 0, tense: 'past', finite: false });
@@ -160,6 +164,8 @@ export const VERBS = new Map<string, VerbForm>();
       for (const e of THIRD_FUTURE) put(s + e, { act, who: 3, tense: 'future', finite: true });
     }
   }
+  verbTable = table;
+  return table;
 }
 
 /** Present forms, which with না/নাই/নি after them tell a past act that did not happen: দেই নাই, হয়নি. */
@@ -231,5 +237,5 @@ export function useParseWords(file: unknown): boolean {
 
 /** Words that are no names however they stand: every word above, and the endings people type apart. */
 export function knownWord(key: string): boolean {
-  return CUE_WORDS.has(key) || VERBS.has(key);
+  return CUE_WORDS.has(key) || verbs().has(key);
 }

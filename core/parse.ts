@@ -6,7 +6,7 @@
 import { plainText as asText } from './guards';
 import type { Person } from './types';
 import {
-  BANGLISH, CUE_WORDS, FRACTION_PREFIXES, FRACTION_WORDS, HUNDRED_ENDINGS, MULTIPLIERS, ONES, PRESENT_FORMS, VERBS, WEAK_ONES,
+  BANGLISH, CUE_WORDS, FRACTION_PREFIXES, FRACTION_WORDS, HUNDRED_ENDINGS, MULTIPLIERS, ONES, PRESENT_FORMS, WEAK_ONES, verbs,
   knownWord, loose, type Act, type Cue, type VerbForm,
 } from './parse-words';
 
@@ -226,7 +226,7 @@ function tokenize(text: string): Tok[] {
     if (t.kind === 'punct' && STRONG_PUNCT.has(t.k)) clause += 1;
     t.clause = clause;
     if (t.kind !== 'word') continue;
-    t.verb = VERBS.get(t.k);
+    t.verb = verbs().get(t.k);
     const num = readNumberWord(t.k);
     // আশি is eighty as written; only its loose key meets the verb আসি.
     if (num?.n.kind === 'val' && num.n.weak && t.raw.normalize('NFC') === 'আশি') num.n = { ...num.n, weak: false };
@@ -566,7 +566,7 @@ const negAfter = (toks: Tok[], i: number): boolean => NEGATIONS.has(toks[i + 1]?
 
 function negated(toks: Tok[], main: Said | null): boolean {
   const glued = (t: Tok) => t.kind === 'word' && !t.verb && NEG_GLUED.some((n) => t.k.length > n.length + 1
-    && t.k.endsWith(n) && (VERBS.has(t.k.slice(0, -n.length)) || PRESENT_FORMS.has(t.k.slice(0, -n.length))));
+    && t.k.endsWith(n) && (verbs().has(t.k.slice(0, -n.length)) || PRESENT_FORMS.has(t.k.slice(0, -n.length))));
   if (main) return negAfter(toks, main.at);
   return toks.some((t, i) => (isVerbWord(t) && negAfter(toks, i)) || glued(t));
 }
