@@ -153,7 +153,7 @@ export function viewMasala(): Html {
       ${tab !== 'books'
         ? html`<label class="lib-search">
             ${icon('search', 20)}
-            <input type="search" data-msearch placeholder="খুঁজুন — যেমন: ধার, সুদ, মুরাবাহা" value="${V.masalaSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন">
+            <span class="search-field"><input type="search" data-msearch placeholder="খুঁজুন — যেমন: ধার, সুদ, মুরাবাহা" value="${V.masalaSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন"></span>
           </label>`
         : ''}
       <div class="lib-body" data-mbody>${BODIES[tab]()}</div>

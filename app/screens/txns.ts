@@ -235,7 +235,7 @@ export function viewTxns(): Html {
         : ''}
       <label class="search-box">
         ${icon('search', 20)}
-        <input type="search" data-search placeholder="খুঁজুন — নাম, ক্যাটাগরি, নোট" value="${V.txnSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন">
+        <span class="search-field"><input type="search" data-search placeholder="খুঁজুন — নাম, ক্যাটাগরি, নোট" value="${V.txnSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন"></span>
       </label>
       <div class="chips filters" data-filters>
         ${FILTERS.map(
