@@ -45,8 +45,23 @@ export function txRow(tx: Tx): Html {
   return listRow(tx);
 }
 
+/**
+ * Rows made with the persons' index, by entry: records are frozen and a change of persons makes a new
+ * index, so a row made once stays right, and a search keystroke or a scroll makes no row twice.
+ */
+const madeRows = new WeakMap<Tx, { people: ReadonlyMap<string, Person>; row: Html }>();
+
 /** `txRow`, with names looked up in an index made for the build of a long list. */
 function listRow(tx: Tx, people?: ReadonlyMap<string, Person>): Html {
+  if (!people) return makeRow(tx);
+  const made = madeRows.get(tx);
+  if (made?.people === people) return made.row;
+  const row = makeRow(tx, people);
+  madeRows.set(tx, { people, row });
+  return row;
+}
+
+function makeRow(tx: Tx, people?: ReadonlyMap<string, Person>): Html {
   const neg = txSign(tx) < 0;
   const sub = [typeLine(tx), fmtDate(tx.date)].filter(Boolean).join(' · ');
   // No blanks between the tags: a month's list runs to thousands of elements, and the blanks, which a
