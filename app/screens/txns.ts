@@ -13,6 +13,7 @@ import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
 import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
+import { patchElement } from '../patch';
 import { WINDOW_WEIGHT, beginBuild, fillLater, laterList, screenful } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../frame';
@@ -280,18 +281,20 @@ function scrollStrip(root: HTMLElement): void {
 
 /**
  * A search keystroke changes only which entries are listed, so only the list is built again, from the
- * State and exactly as a whole rebuild would build it; the field keeps its focus, caret and keyboard
+ * State and exactly as a whole rebuild would build it, and the page's list is brought in line with it:
+ * rows still listed where they were stay as laid out. The field keeps its focus, caret and keyboard
  * without being made again.
  */
+/** What names an entry's row, a day's card and a window's block, for bringing the list up to date. */
+const LIST_KEYS = ['data-tx', 'data-group', 'data-vb'];
+
 function rebuildList(root: HTMLElement): void {
   const region = $(root, '[data-list-region]');
   if (!region || !root.isConnected) return render();
   beginBuild();
   const people = personIndex();
-  const nodes = fragmentOf(listRegion(scanMonth(people).list, people));
-  const fresh = nodes.firstElementChild;
-  region.replaceWith(nodes);
-  if (fresh?.matches('[data-tx-list]')) bindTxRows(fresh);
+  const fresh = fragmentOf(listRegion(scanMonth(people).list, people)).firstElementChild;
+  if (fresh) patchElement(region, fresh, LIST_KEYS);
   scrollToTop();
   fillLater(root);
 }
@@ -320,8 +323,9 @@ export function bindTxns(root: HTMLElement): void {
     render();
   });
   bindSearch(root);
-  const list = $(root, '[data-tx-list]');
-  if (list) bindTxRows(list);
+  // One listener on the screen, which a search keystroke keeps: the rows a search puts in answer too.
+  const screen = $(root, '.screen.txns');
+  if (screen) bindTxRows(screen);
   scrollStrip(root);
   warmSearch();
 }
