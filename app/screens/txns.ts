@@ -146,19 +146,18 @@ function warmSearch(): void {
   });
 }
 
+/** The month's rows of the book, chip and day shown: what each search keystroke looks through. */
+const shownRows = perState((_state: StateView, month: string, m: ReturnType<typeof mode>, on: boolean, filter: string, day: string | null): MonthRow[] =>
+  monthIndex(month).rows.filter((row) => inView(row.tx, m, on) && passesFilter(row.tx, filter) && (!day || row.date === day)));
+
 /** The tab's list and its day strip, from the month's rows. */
 function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   const needle = V.txnSearch.toLowerCase();
-  const on = S.settings.business === true;
-  const m = mode();
-  const { rows, marked } = monthIndex(V.txnMonth);
+  const { marked } = monthIndex(V.txnMonth);
+  const rows = shownRows(V.txnMonth, mode(), S.settings.business === true, V.txnFilter, V.txnDay);
   const list: Tx[] = [];
   for (const row of rows) {
-    const tx = row.tx;
-    if (!inView(tx, m, on) || !passesFilter(tx, V.txnFilter)) continue;
-    if (needle && !hayOf(row, people).includes(needle)) continue;
-    if (V.txnDay && row.date !== V.txnDay) continue;
-    list.push(tx);
+    if (!needle || hayOf(row, people).includes(needle)) list.push(row.tx);
   }
   return { list, marked };
 }
@@ -294,9 +293,9 @@ function rebuildList(root: HTMLElement): void {
   beginBuild();
   const people = personIndex();
   const fresh = fragmentOf(listRegion(scanMonth(people).list, people)).firstElementChild;
-  if (fresh) patchElement(region, fresh, LIST_KEYS);
+  const list = fresh ? patchElement(region, fresh, LIST_KEYS) : region;
   scrollToTop();
-  fillLater(root);
+  fillLater(list);
 }
 
 function bindSearch(root: HTMLElement): void {
