@@ -86,6 +86,16 @@ test('a search over a long month lists every match, and its late rows open their
   await expect(page.locator('#sheet')).toContainText('নোট 2');
 });
 
+/** The blocks of a windowed list's markup (as `settledMarkup` gives it). */
+const blockCount = (markup: string) => markup.split('<template data-vb=').length - 1;
+
+/** A windowed list's markup cut to its first `n` blocks and its bottom pad; any other list whole. */
+function firstBlocks(markup: string, n: number): string {
+  if (!blockCount(markup)) return markup;
+  const bottom = markup.lastIndexOf('<div aria-hidden="true" class="vpad"');
+  return markup.slice(0, bottom).split(/(?=<template data-vb=)/).slice(0, n + 1).join('') + markup.slice(bottom);
+}
+
 test('a list brought up to date key by key is the very list a fresh build of the screen shows', async ({ page }) => {
   // A month long enough to be windowed while the field is empty, with names, kinds and tags that vary.
   const persons = Array.from({ length: 12 }, (_, i) => ({ id: `q${i}`, name: `খদ্দের ${i}`, type: 'কাস্টমার', phone: '' }));
@@ -120,7 +130,11 @@ test('a list brought up to date key by key is the very list a fresh build of the
     await expect(search, what).toBeFocused();
     await page.locator('#nav [data-nav="home"]').click();
     await page.locator('#nav [data-nav="txns"]').click();
-    expect(patched, what).toBe(await settledMarkup(page, list));
+    const fresh = await settledMarkup(page, list);
+    // A window goes on building its blocks by itself, a frame at a time: the two are compared over
+    // the blocks both have, which hold every one the keystroke built.
+    const n = Math.min(blockCount(patched), blockCount(fresh));
+    expect(firstBlocks(patched, n), what).toBe(firstBlocks(fresh, n));
   }
   await expect(search).toHaveValue('');
   await expect(page.locator('#view [data-vtop]')).toHaveCount(1);
