@@ -10,6 +10,7 @@ import { icon } from '../icons';
 import { S, bn, toggleFavouriteHadith } from '../store';
 import { V } from '../vars';
 import { $, $$, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
+import { patchChildren } from '../patch';
 import { beginBuild, fillLater, laterList, screenful, type Shape } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { goPage, render } from '../frame';
@@ -153,7 +154,7 @@ export function viewMasala(): Html {
       ${tab !== 'books'
         ? html`<label class="lib-search">
             ${icon('search', 20)}
-            <input type="search" data-msearch placeholder="খুঁজুন — যেমন: ধার, সুদ, মুরাবাহা" value="${V.masalaSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন">
+            <span class="search-field"><input type="search" data-msearch placeholder="খুঁজুন — যেমন: ধার, সুদ, মুরাবাহা" value="${V.masalaSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন"></span>
           </label>`
         : ''}
       <div class="lib-body" data-mbody>${BODIES[tab]()}</div>
@@ -161,14 +162,19 @@ export function viewMasala(): Html {
   </div>`;
 }
 
-/** A search keystroke builds only the list under the field again; the field keeps its focus and caret. */
+/** What names a row of each sub-tab, for bringing the list up to date. */
+const ROW_KEYS = ['data-article', 'data-term', 'data-problem', 'data-hadith'];
+
+/**
+ * A search keystroke builds only the list under the field again and brings the page's list in line
+ * with it; the field keeps its focus and caret, the chip rows their scroll.
+ */
 function rebuildBody(root: HTMLElement): void {
   const region = $<HTMLElement>(root, '[data-mbody]');
   const tab = Object.prototype.hasOwnProperty.call(BODIES, V.masalaTab) ? V.masalaTab : 'topics';
   if (!region || !root.isConnected) return render();
   beginBuild();
-  region.replaceChildren(fragmentOf(BODIES[tab]()));
-  bindBody(region);
+  patchChildren(region, fragmentOf(BODIES[tab]()), ROW_KEYS);
   scrollToTop();
   fillLater(region);
 }
@@ -194,29 +200,24 @@ export function bindMasala(root: HTMLElement): void {
     render();
   });
   bindSearch(root);
-  bindBody(root);
-  bindRows($<HTMLElement>(root, '[data-mbody]'));
-}
-
-/** The controls of the list under the search field: its chips and rows. */
-function bindBody(root: HTMLElement): void {
-  onClick(root, '[data-tag]', (el) => {
-    V.hadithTag = el.dataset.tag ?? 'all';
-    render();
-  });
-  onClick(root, '[data-cat]', (el) => {
-    V.problemCat = el.dataset.cat ?? 'all';
-    render();
-  });
+  bindBody($<HTMLElement>(root, '[data-mbody]'));
   revealChosen(root);
 }
 
 /**
- * The rows of the list under the search field, whichever sub-tab and search built it: one listener on
- * the body, which stays through a search's rebuild, finds the row tapped, late rows included.
+ * The chips and rows of the list under the search field, whichever sub-tab and search built it: one
+ * listener on the body, which a search's rebuild keeps, finds what was tapped, late rows included.
  */
-function bindRows(list: HTMLElement | null): void {
+function bindBody(list: HTMLElement | null): void {
   if (list) {
+    onRowClick(list, '[data-tag]', (el) => {
+      V.hadithTag = el.dataset.tag ?? 'all';
+      render();
+    });
+    onRowClick(list, '[data-cat]', (el) => {
+      V.problemCat = el.dataset.cat ?? 'all';
+      render();
+    });
     onRowClick(list, '[data-article]', (el) => goPage('article', el.dataset.article ?? ''));
     onRowClick(list, '[data-term]', (el) => goPage('term', el.dataset.term ?? ''));
     onRowClick(list, '[data-problem]', (el) => goPage('problem', el.dataset.problem ?? ''));

@@ -13,6 +13,7 @@ import { fmtDate, monthName } from '../format';
 import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
 import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
+import { patchElement } from '../patch';
 import { WINDOW_WEIGHT, beginBuild, fillLater, laterList, screenful } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../frame';
@@ -45,8 +46,23 @@ export function txRow(tx: Tx): Html {
   return listRow(tx);
 }
 
+/**
+ * Rows made with the persons' index, by entry: records are frozen and a change of persons makes a new
+ * index, so a row made once stays right, and a search keystroke or a scroll makes no row twice.
+ */
+const madeRows = new WeakMap<Tx, { people: ReadonlyMap<string, Person>; row: Html }>();
+
 /** `txRow`, with names looked up in an index made for the build of a long list. */
 function listRow(tx: Tx, people?: ReadonlyMap<string, Person>): Html {
+  if (!people) return makeRow(tx);
+  const made = madeRows.get(tx);
+  if (made?.people === people) return made.row;
+  const row = makeRow(tx, people);
+  madeRows.set(tx, { people, row });
+  return row;
+}
+
+function makeRow(tx: Tx, people?: ReadonlyMap<string, Person>): Html {
   const neg = txSign(tx) < 0;
   const sub = [typeLine(tx), fmtDate(tx.date)].filter(Boolean).join(' · ');
   // No blanks between the tags: a month's list runs to thousands of elements, and the blanks, which a
@@ -130,19 +146,18 @@ function warmSearch(): void {
   });
 }
 
+/** The month's rows of the book, chip and day shown: what each search keystroke looks through. */
+const shownRows = perState((_state: StateView, month: string, m: ReturnType<typeof mode>, on: boolean, filter: string, day: string | null): MonthRow[] =>
+  monthIndex(month).rows.filter((row) => inView(row.tx, m, on) && passesFilter(row.tx, filter) && (!day || row.date === day)));
+
 /** The tab's list and its day strip, from the month's rows. */
 function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   const needle = V.txnSearch.toLowerCase();
-  const on = S.settings.business === true;
-  const m = mode();
-  const { rows, marked } = monthIndex(V.txnMonth);
+  const { marked } = monthIndex(V.txnMonth);
+  const rows = shownRows(V.txnMonth, mode(), S.settings.business === true, V.txnFilter, V.txnDay);
   const list: Tx[] = [];
   for (const row of rows) {
-    const tx = row.tx;
-    if (!inView(tx, m, on) || !passesFilter(tx, V.txnFilter)) continue;
-    if (needle && !hayOf(row, people).includes(needle)) continue;
-    if (V.txnDay && row.date !== V.txnDay) continue;
-    list.push(tx);
+    if (!needle || hayOf(row, people).includes(needle)) list.push(row.tx);
   }
   return { list, marked };
 }
@@ -235,7 +250,7 @@ export function viewTxns(): Html {
         : ''}
       <label class="search-box">
         ${icon('search', 20)}
-        <input type="search" data-search placeholder="খুঁজুন — নাম, ক্যাটাগরি, নোট" value="${V.txnSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন">
+        <span class="search-field"><input type="search" data-search placeholder="খুঁজুন — নাম, ক্যাটাগরি, নোট" value="${V.txnSearch}" autocomplete="off" enterkeyhint="search" aria-label="খুঁজুন"></span>
       </label>
       <div class="chips filters" data-filters>
         ${FILTERS.map(
@@ -265,20 +280,22 @@ function scrollStrip(root: HTMLElement): void {
 
 /**
  * A search keystroke changes only which entries are listed, so only the list is built again, from the
- * State and exactly as a whole rebuild would build it; the field keeps its focus, caret and keyboard
+ * State and exactly as a whole rebuild would build it, and the page's list is brought in line with it:
+ * rows still listed where they were stay as laid out. The field keeps its focus, caret and keyboard
  * without being made again.
  */
+/** What names an entry's row, a day's card and a window's block, for bringing the list up to date. */
+const LIST_KEYS = ['data-tx', 'data-group', 'data-vb'];
+
 function rebuildList(root: HTMLElement): void {
   const region = $(root, '[data-list-region]');
   if (!region || !root.isConnected) return render();
   beginBuild();
   const people = personIndex();
-  const nodes = fragmentOf(listRegion(scanMonth(people).list, people));
-  const fresh = nodes.firstElementChild;
-  region.replaceWith(nodes);
-  if (fresh?.matches('[data-tx-list]')) bindTxRows(fresh);
+  const fresh = fragmentOf(listRegion(scanMonth(people).list, people)).firstElementChild;
+  const list = fresh ? patchElement(region, fresh, LIST_KEYS) : region;
   scrollToTop();
-  fillLater(root);
+  fillLater(list);
 }
 
 function bindSearch(root: HTMLElement): void {
@@ -305,8 +322,9 @@ export function bindTxns(root: HTMLElement): void {
     render();
   });
   bindSearch(root);
-  const list = $(root, '[data-tx-list]');
-  if (list) bindTxRows(list);
+  // One listener on the screen, which a search keystroke keeps: the rows a search puts in answer too.
+  const screen = $(root, '.screen.txns');
+  if (screen) bindTxRows(screen);
   scrollStrip(root);
   warmSearch();
 }

@@ -134,3 +134,37 @@ export async function goFeature(page: Page, key: string, title: string): Promise
   await page.locator(`#view [data-feat="${key}"]`).click();
   await expect(page.locator('.page-head h1')).toHaveText(title);
 }
+
+/**
+ * The markup of a list region once its late rows and window blocks have stopped coming, in a form
+ * that two builds of the same list share: attributes in name order, without the build's own ids of
+ * its later parts and windows and the heights a window measured for its pads.
+ */
+export async function settledMarkup(page: Page, selector: string): Promise<string> {
+  const read = () =>
+    page.locator(selector).evaluate((root) => {
+      const IDS = ['data-vtop', 'data-vbottom', 'data-later'];
+      const out = (n: Node): string => {
+        if (n.nodeType === Node.TEXT_NODE) return JSON.stringify(n.nodeValue);
+        if (n.nodeType === Node.COMMENT_NODE) return `<!--${n.nodeValue}-->`;
+        if (!(n instanceof Element)) return '';
+        const pad = n.matches('[data-vtop], [data-vbottom]');
+        const attrs = [...n.attributes]
+          .filter((a) => !(pad && a.name === 'style'))
+          .map((a) => `${a.name}=${IDS.includes(a.name) ? '' : JSON.stringify(a.value)}`)
+          .sort();
+        return `<${n.tagName.toLowerCase()} ${attrs.join(' ')}>${[...n.childNodes].map(out).join('')}</>`;
+      };
+      return out(root);
+    });
+  let last = await read();
+  await expect
+    .poll(async () => {
+      const now = await read();
+      const still = now === last;
+      last = now;
+      return still && !now.includes('data-later');
+    }, { intervals: [200] })
+    .toBe(true);
+  return last;
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, storedState, state, openAt } from './fixtures';
+import { test, expect, storedState, state, openAt, settledMarkup } from './fixtures';
 import { NOTICES } from '../../core/notices';
 import { TYPES } from '../../core/tables';
 import type { Article, Hadith, LearnModule, Problem, Term } from '../../core/types';
@@ -83,6 +83,38 @@ test('one search text filters every sub-tab, keeps its caret while typing and ou
   await expect(subTab(page, 'পরিভাষা')).toHaveAttribute('aria-pressed', 'true');
   await expect(search(page)).toHaveValue(q);
   expect(await attrs(page, '[data-term]', 'data-term')).toEqual(expectTerms(q));
+});
+
+test('each sub-tab brought up to date key by key is the very list a fresh build of it shows', async ({ page }) => {
+  await start(page);
+  await nav(page, 'মাসআলা').click();
+  const body = '#view [data-mbody]';
+  // A sub-tab, then the keys of each step; after each step the list as patched against the list the
+  // tab builds afresh for the same text.
+  const tabs: Array<[string, string[][]]> = [
+    ['বিষয়সমূহ', [['র'], ['স', 'ু', 'দ'], ['Backspace', 'Backspace'], ['x'], ['Control+A', 'Backspace']]],
+    ['হাদিস ও উক্তি', [['ধ', 'া', 'র'], ['Backspace'], ['Control+A', 'Backspace']]],
+    ['পরিভাষা', [['m', 'u'], ['r', 'a'], ['Control+A', 'Backspace']]],
+    ['সমস্যা ও সমাধান', [['ব'], ['কিছুমিছু'], ['Control+A', 'Backspace']]],
+  ];
+  for (const [tab, steps] of tabs) {
+    await subTab(page, tab).click();
+    for (const keys of steps) {
+      const what = `${tab}: ${keys.join(' ')}`;
+      await search(page).click();
+      await search(page).press('End');
+      for (const k of keys) {
+        if (/^[A-Z]/.test(k)) await page.keyboard.press(k);
+        else await page.keyboard.type(k);
+      }
+      const patched = await settledMarkup(page, body);
+      await expect(search(page), what).toBeFocused();
+      await nav(page, 'হোম').click();
+      await nav(page, 'মাসআলা').click();
+      expect(patched, what).toBe(await settledMarkup(page, body));
+    }
+  }
+  await expect(search(page)).toHaveValue('');
 });
 
 test('a query is trimmed and its Latin capitals match small letters', async ({ page }) => {

@@ -2,7 +2,7 @@
 // list must be the very list a one-go build gives, its late rows must answer taps, and a new build
 // must never receive rows of the old one.
 import type { Page } from '@playwright/test';
-import { test, expect, openAt, state } from './fixtures';
+import { test, expect, openAt, settledMarkup, state } from './fixtures';
 
 const NOW = new Date('2025-03-20T10:00:00+06:00');
 
@@ -84,6 +84,60 @@ test('a search over a long month lists every match, and its late rows open their
   await page.locator('#view .tx-row').last().click();
   await expect(page.locator('#sheet-layer')).toBeVisible();
   await expect(page.locator('#sheet')).toContainText('নোট 2');
+});
+
+/** The blocks of a windowed list's markup (as `settledMarkup` gives it). */
+const blockCount = (markup: string) => markup.split('<template data-vb=').length - 1;
+
+/** A windowed list's markup cut to its first `n` blocks and its bottom pad; any other list whole. */
+function firstBlocks(markup: string, n: number): string {
+  if (!blockCount(markup)) return markup;
+  const bottom = markup.lastIndexOf('<div aria-hidden="true" class="vpad"');
+  return markup.slice(0, bottom).split(/(?=<template data-vb=)/).slice(0, n + 1).join('') + markup.slice(bottom);
+}
+
+test('a list brought up to date key by key is the very list a fresh build of the screen shows', async ({ page }) => {
+  // A month long enough to be windowed while the field is empty, with names, kinds and tags that vary.
+  const persons = Array.from({ length: 12 }, (_, i) => ({ id: `q${i}`, name: `খদ্দের ${i}`, type: 'কাস্টমার', phone: '' }));
+  const kinds = ['expense', 'income', 'baki', 'collect', 'lent'];
+  const txs = Array.from({ length: 450 }, (_, i) => {
+    const type = kinds[i % kinds.length];
+    const person = type === 'expense' || type === 'income' ? {} : { personId: `q${i % 12}`, category: '' };
+    return tx(type, 50 + i, day('03', 1 + (i % 20)), { note: `নোট ${i}`, ...person });
+  });
+  await openAt(page, state({ persons, txs }), NOW);
+  await page.locator('#nav [data-nav="txns"]').click();
+  const search = page.locator('#view [data-search]');
+  const list = '#view [data-list-region]';
+  // Each step's keys, then the list as patched against the list the tab builds afresh for that text.
+  const steps: Array<[string, string[]]> = [
+    ['from the whole month to a few days', ['1']],
+    ['narrower', ['2']],
+    ['to nothing', ['x']],
+    ['back from nothing', ['Backspace']],
+    ['wider', ['Backspace']],
+    ['by a name, key after key', ['খ', 'দ', '্', 'দ', 'ে', 'র', ' ', '3']],
+    ['back to the whole month', ['Control+A', 'Backspace']],
+  ];
+  for (const [what, keys] of steps) {
+    await search.click();
+    await search.press('End');
+    for (const k of keys) {
+      if (k.length > 1) await page.keyboard.press(k);
+      else await page.keyboard.type(k);
+    }
+    const patched = await settledMarkup(page, list);
+    await expect(search, what).toBeFocused();
+    await page.locator('#nav [data-nav="home"]').click();
+    await page.locator('#nav [data-nav="txns"]').click();
+    const fresh = await settledMarkup(page, list);
+    // A window goes on building its blocks by itself, a frame at a time: the two are compared over
+    // the blocks both have, which hold every one the keystroke built.
+    const n = Math.min(blockCount(patched), blockCount(fresh));
+    expect(firstBlocks(patched, n), what).toBe(firstBlocks(fresh, n));
+  }
+  await expect(search).toHaveValue('');
+  await expect(page.locator('#view [data-vtop]')).toHaveCount(1);
 });
 
 test('a new build started before the old list was filled gets none of the old rows', async ({ page }) => {

@@ -151,17 +151,16 @@ test('search rebuilds the list as the user types, keeping focus and caret in the
   await expect(titles(page)).toHaveCount(3);
   const search = page.locator('#view [data-search]');
   await search.click();
-  // The list is made again at each key; the field, which nothing of the list depends on, stays.
-  const markList = () => page.locator('#view [data-list-region]').evaluate((el) => ((el as unknown as Record<string, boolean>).__old = true));
-  await markList();
+  // The list follows each key; the field, which nothing of the list depends on, stays.
+  const markField = () => search.evaluate((el) => ((el as unknown as Record<string, boolean>).__old = true));
+  await markField();
 
   const focusState = () =>
     page.evaluate(() => {
       const a = document.activeElement as HTMLInputElement | null;
-      const list = document.querySelector('#view [data-list-region]') as unknown as Record<string, boolean> | null;
       return {
         inSearch: !!a?.matches('#view [data-search]'),
-        rebuilt: !!list && !list.__old,
+        sameField: !!(a as unknown as Record<string, boolean> | null)?.__old,
         value: a?.value,
         caret: a?.selectionStart,
       };
@@ -178,8 +177,7 @@ test('search rebuilds the list as the user types, keeping focus and caret in the
     await page.keyboard.type(key);
     typed += key;
     await expect(titles(page)).toHaveText(want);
-    expect(await focusState()).toEqual({ inSearch: true, rebuilt: true, value: typed, caret: typed.length });
-    await markList();
+    expect(await focusState()).toEqual({ inSearch: true, sameField: true, value: typed, caret: typed.length });
   }
 
   // A key typed in the middle keeps the caret right after it.
@@ -187,7 +185,7 @@ test('search rebuilds the list as the user types, keeping focus and caret in the
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.type('x');
   await expect(page.locator('#view .empty')).toBeVisible();
-  expect(await focusState()).toEqual({ inSearch: true, rebuilt: true, value: 'KxAR', caret: 2 });
+  expect(await focusState()).toEqual({ inSearch: true, sameField: true, value: 'KxAR', caret: 2 });
   await page.keyboard.press('Backspace');
   await expect(titles(page)).toHaveText(['বাজার']);
   expect(await focusState()).toMatchObject({ inSearch: true, value: 'KAR', caret: 1 });
