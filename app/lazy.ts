@@ -47,6 +47,8 @@ interface Win {
   weights: number[];
   /** Measured heights; NaN until a block has been in the page. */
   heights: number[];
+  /** Each block's height as known or guessed, refilled each time it is read. */
+  guess: number[];
   /** The blocks in the page: [first, end). */
   first: number;
   end: number;
@@ -160,12 +162,13 @@ function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (ite
   for (let w = 0; end < weights.length && w < firstWeight; end++) w += weights[end];
   const id = String(++nextId);
   const win: Win = {
-    items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), first: 0, end,
+    items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), guess: weights.map(() => 0), first: 0, end,
   };
   windows.set(id, win);
   const blocks: Html[] = [];
   for (let k = 0; k < end; k++) blocks.push(blockHtml(win, k));
-  const below = guesses(win).slice(end).reduce((a, b) => a + b, 0);
+  const g = guesses(win);
+  const below = sum(g, end, g.length);
   return html`<div class="vpad" aria-hidden="true" data-vtop="${id}"></div>${blocks}<div class="vpad" aria-hidden="true" data-vbottom="${id}" data-px="${Math.round(below)}"></div>`;
 }
 
@@ -173,18 +176,29 @@ function blockHtml(win: Win, k: number): Html {
   return html`<template data-vb="${k}"></template>${win.items.slice(win.starts[k], win.starts[k + 1]).map(win.row)}`;
 }
 
-/** Each block's height as far as it is known: measured, or its weight at the rows' mean height so far. */
+/**
+ * Each block's height as far as it is known: measured, or its weight at the rows' mean height so far.
+ * Kept in one array per window, filled again in place: it is read every frame of a scroll.
+ */
 function guesses(win: Win): number[] {
   let px = 0;
   let w = 0;
-  win.heights.forEach((h, k) => {
-    if (Number.isFinite(h)) {
-      px += h;
-      w += win.weights[k];
+  const { heights, weights, guess } = win;
+  for (let k = 0; k < heights.length; k++) {
+    if (Number.isFinite(heights[k])) {
+      px += heights[k];
+      w += weights[k];
     }
-  });
+  }
   const perRow = w > 0 ? px / w : ROW_PX;
-  return win.weights.map((wt, k) => (Number.isFinite(win.heights[k]) ? win.heights[k] : wt * perRow));
+  for (let k = 0; k < heights.length; k++) guess[k] = Number.isFinite(heights[k]) ? heights[k] : weights[k] * perRow;
+  return guess;
+}
+
+function sum(xs: readonly number[], from: number, to: number): number {
+  let s = 0;
+  for (let k = from; k < to; k++) s += xs[k];
+  return s;
 }
 
 /** The page's nodes of block k: from its mark up to the next mark or the bottom pad. */
@@ -236,7 +250,7 @@ function updateWindow(win: Win): boolean {
   const [seeA, seeB] = windowRange(win.heights, g, at, at + vh);
   const [wantA, wantB] = windowRange(win.heights, g, at - vh, at + 2 * vh);
   // Blocks already in stay while they are within a few screens, so scrolling back and forth builds nothing.
-  const [keepA, keepB] = windowRange(win.heights, g, at - 3 * vh, at + 4 * vh);
+  const [keepA, keepB] = windowRange(win.heights, g, at - 2 * vh, at + 3 * vh);
   let first = Math.max(win.first, keepA);
   let end = Math.min(win.end, keepB);
   if (first >= end || first > seeB || end < seeA) {
@@ -264,8 +278,8 @@ function updateWindow(win: Win): boolean {
     }
     win.first = first;
     win.end = end;
-    top.style.height = `${Math.round(g.slice(0, first).reduce((x, y) => x + y, 0))}px`;
-    bottom.style.height = `${Math.round(g.slice(end).reduce((x, y) => x + y, 0))}px`;
+    top.style.height = `${sum(g, 0, first)}px`;
+    bottom.style.height = `${sum(g, end, g.length)}px`;
   }
   return first > wantA || end < wantB || first > seeA || end < seeB;
 }
@@ -281,8 +295,8 @@ function updateWindowsSoon(): void {
       if (win.top && !win.top.isConnected) windows.delete(id);
       else more = updateWindow(win) || more;
     }
-    // The next blocks in the next frame.
-    if (more) nextTask(updateWindowsSoon);
+    // The next blocks in the next frame: asked for from within this one's callback, so no task goes between.
+    if (more) updateWindowsSoon();
   });
 }
 
@@ -296,6 +310,7 @@ function mountWindows(root: ParentNode): void {
       continue;
     }
     win.bottom.style.height = `${Number(win.bottom.dataset.px) || 0}px`;
+    win.top.parentElement?.classList.add('vlist');
   }
   if (!windows.size) return;
   stopScroll ??= onPageScroll(updateWindowsSoon);

@@ -300,7 +300,7 @@ async function letter(cdp: CDPSession, ch: string): Promise<void> {
 }
 
 /** Wheel steps down the page from a painted list until its end (or `maxSteps`), with the frames seen. */
-async function scrollDown(page: Page, maxSteps = 100, step = 600, gapMs = 30): Promise<Frames> {
+export async function scrollDown(page: Page, maxSteps = 100, step = 600, gapMs = 30): Promise<Frames> {
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
   await page.evaluate(() => {
     window.__bench.disarm();

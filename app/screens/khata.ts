@@ -58,20 +58,16 @@ function row({ p, bal }: Listed, due: DueItem | undefined, today: string): Html 
   const showProgress = bal.lentTotal > 0 && bal.balance > 0;
   const pct = showProgress ? Math.min(100, Math.round((bal.collected / bal.lentTotal) * 100)) : 0;
   const amtClass = bal.balance > 0 ? 'pos' : bal.balance < 0 ? 'neg' : '';
-  return html`<button type="button" class="row khata-row" data-person="${p.id}">
-    ${personAvatar(p, 42)}
-    <span class="row-text khata-text">
-      <span class="khata-top">
-        <span class="khata-name"><b>${p.name ?? ''}</b>${p.favourite ? html`<span class="star" aria-label="প্রিয়">★</span>` : ''}<span class="ktag ktag-${tag.tone}">${tag.text}</span></span>
-        <span class="khata-amt ${amtClass}">${dueWords(bal.balance).text}</span>
-      </span>
-      <span class="muted small">${personType(p)}${dueDate ? ` · মেয়াদ ${fmtDate(dueDate)}` : ''}</span>
-      ${showProgress
-        ? html`<span class="kbar" aria-hidden="true"><span data-w="${pct}"></span></span>
-          <span class="muted small">আদায় ${bn(pct)}% (${taka(bal.collected)} / ${taka(bal.lentTotal)})</span>`
-        : ''}
-    </span>
-  </button>`;
+  // No blanks between the tags: every box of the row is a flex item, which a blank never shows, and a
+  // window of rows builds a block of them each frame while the list is scrolled.
+  return html`<button type="button" class="row khata-row" data-person="${p.id}">${personAvatar(p, 42)}${
+    html`<span class="row-text khata-text"><span class="khata-top">${
+      html`<span class="khata-name"><b>${p.name ?? ''}</b>${p.favourite ? html`<span class="star" aria-label="প্রিয়">★</span>` : ''}<span class="ktag ktag-${tag.tone}">${tag.text}</span></span>`}${
+      html`<span class="khata-amt ${amtClass}">${dueWords(bal.balance).text}</span>`}</span>${
+      html`<span class="muted small">${personType(p)}${dueDate ? ` · মেয়াদ ${fmtDate(dueDate)}` : ''}</span>`}${
+      showProgress
+        ? html`<span class="kbar" aria-hidden="true"><span data-w="${pct}"></span></span><span class="muted small">আদায় ${bn(pct)}% (${taka(bal.collected)} / ${taka(bal.lentTotal)})</span>`
+        : ''}</span>`}</button>`;
 }
 
 export function viewKhata(): Html {

@@ -172,7 +172,7 @@ function netText(list: Tx[]): { text: string; cls: string } {
   return { text: formatTaka(0), cls: '' };
 }
 
-interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for its net; absent on a part that continues a day. */ day?: Tx[] }
+interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for its net; absent on a part that continues a day. */ day?: Tx[]; /** A part of the same day follows. */ more?: boolean }
 
 /**
  * Days of a long month are cut in parts, so the window builds a few rows at a time while scrolling:
@@ -193,7 +193,7 @@ function groups(list: Tx[]): DayPart[] {
   const out: DayPart[] = [];
   for (const d of days) {
     for (let at = 0; at < d.txs.length; at += PART_ROWS) {
-      out.push({ date: d.date, txs: d.txs.slice(at, at + PART_ROWS), day: at === 0 ? d.txs : undefined });
+      out.push({ date: d.date, txs: d.txs.slice(at, at + PART_ROWS), day: at === 0 ? d.txs : undefined, more: at + PART_ROWS < d.txs.length });
     }
   }
   return out;
@@ -221,7 +221,7 @@ const HEAD_PX = 34;
 
 function dayGroup(g: DayPart, people: ReadonlyMap<string, Person>): Html {
   const net = g.day ? netText(g.day) : null;
-  return html`<section class="day-group${net ? '' : ' day-cont'}" data-group="${g.date}" data-room="${(net ? HEAD_PX : 0) + ROW_PX * g.txs.length}">
+  return html`<section class="day-group${net ? '' : ' day-cont'}${g.more ? ' day-more' : ''}" data-group="${g.date}" data-room="${(net ? HEAD_PX : 0) + ROW_PX * g.txs.length}">
     ${net ? html`<div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>` : ''}
     <div class="card tx-card">${g.txs.map((tx) => listRow(tx, people))}</div>
   </section>`;
