@@ -1,13 +1,13 @@
 // The khata: everyone the user deals with, largest balance first, with the state of their dues.
 import '../styles/khata.css';
-import type { Person } from '../../core/types';
+import type { Person, StateView } from '../../core/types';
 import { peopleAndDues, type DueItem, type PersonBalance } from '../../core/balances';
 import { diffDays, todayStr } from '../../core/dates';
 import { dueWords } from '../../core/person';
 import { Html, html } from '../html';
 import { personAvatar } from '../icons';
 import { fmtDate } from '../format';
-import { S, bn, taka } from '../store';
+import { bn, taka } from '../store';
 import { V } from '../vars';
 import { onClick, onRowClick } from '../dom';
 import { laterList, screenful } from '../lazy';
@@ -39,15 +39,21 @@ export function statusTag(balance: number, due: DueItem | undefined, today: stri
 
 interface Listed { p: Person; bal: PersonBalance }
 
-function listed(balances: Map<string, PersonBalance>): Listed[] {
-  const rows = S.persons
+/**
+ * The rows of a chip and their dues, made once per State and chip: the khata opened again, as from a
+ * person's page, does not sort every person again.
+ */
+const listedOf = perState((state: StateView, type: string, figures: { people: Map<string, PersonBalance>; dues: readonly DueItem[] }) => {
+  const dues = new Map<string, DueItem>();
+  for (const d of figures.dues) if (typeof d.tx.personId === 'string') dues.set(d.tx.personId, d);
+  const rows = (state.persons as readonly Person[])
     .filter((p): p is Person => !!p && typeof p === 'object' && typeof p.id === 'string')
-    .filter((p) => V.khataType === 'all' || personType(p) === V.khataType)
-    .map((p) => ({ p, bal: balances.get(p.id) ?? { balance: 0, lentTotal: 0, collected: 0 } }));
+    .filter((p) => type === 'all' || personType(p) === type)
+    .map((p) => ({ p, bal: figures.people.get(p.id) ?? { balance: 0, lentTotal: 0, collected: 0 } }));
   // Stable: equal magnitudes keep the order of persons.
   rows.sort((a, b) => Math.abs(b.bal.balance) - Math.abs(a.bal.balance));
-  return rows;
-}
+  return { rows: rows as readonly Listed[], dues };
+});
 
 /** Where the list starts on a phone, under the head, the notice and the chips. */
 const LIST_TOP_PX = 330;
@@ -72,10 +78,7 @@ function row({ p, bal }: Listed, due: DueItem | undefined, today: string): Html 
 
 export function viewKhata(): Html {
   const today = todayStr();
-  const figures = figuresOf(today);
-  const dues = new Map<string, DueItem>();
-  for (const d of figures.dues) if (typeof d.tx.personId === 'string') dues.set(d.tx.personId, d);
-  const rows = listed(figures.people);
+  const { rows, dues } = listedOf(V.khataType, figuresOf(today));
   return html`<div class="screen khata">
     ${pageHead('খাতা — দেনা-পাওনা')}
     <div class="body">

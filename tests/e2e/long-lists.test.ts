@@ -265,13 +265,17 @@ test('a very long list keeps only the rows near the screen, and scrolling brings
   await page.locator('#nav [data-nav="txns"]').click();
   const seen = new Map<string, string>();
   const heads = new Set<string>();
+  // Each part's first entry, and whether its card stays open at the bottom for a part that follows.
+  const open = new Map<string, boolean>();
   const note = async () => {
     const found = await page.locator('#view .day-group').evaluateAll((els) => els.map((e) => ({
       day: (e as HTMLElement).dataset.group ?? '',
       head: !!e.querySelector('.day-head'),
       ids: [...e.querySelectorAll<HTMLElement>('.tx-row')].map((r) => r.dataset.tx ?? ''),
+      open: getComputedStyle(e.querySelector('.tx-card')!).borderBottomWidth === '0px',
     })));
     for (const g of found) {
+      if (g.ids.length) open.set(g.ids[0], g.open);
       if (g.head) heads.add(g.day);
       for (const id of g.ids) {
         expect(seen.get(id) ?? g.day).toBe(g.day);
@@ -292,6 +296,9 @@ test('a very long list keeps only the rows near the screen, and scrolling brings
   for (const d of seen.values()) perDay.set(d, (perDay.get(d) ?? 0) + 1);
   expect([...perDay].sort()).toEqual(Array.from({ length: 20 }, (_, i) => [day('03', i + 1), 60]));
   expect(heads.size).toBe(20);
+  // Only a day's last part closes its card.
+  expect(open.size).toBeGreaterThan(20);
+  expect([...open.values()].filter((o) => !o).length).toBe(20);
   expect(await page.locator('#view .tx-row').count()).toBeLessThan(400);
   // The month's first day is last, and its last row opens its own entry.
   await expect(page.locator('#view .day-group').last()).toHaveAttribute('data-group', day('03', 1));
