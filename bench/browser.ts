@@ -100,6 +100,8 @@ export interface Frames {
   frames: number;
   /** Frame intervals over 50 ms. */
   over: number;
+  /** Each of those: when its frame began, ms after the scroll's start, and the interval. */
+  late: Array<[number, number]>;
   /** The longest long animation frame's parts, ms: until rendering began, style and layout, and its longest script. */
   worst: { duration: number; beforeRender: number; styleLayout: number; script: string } | null;
 }

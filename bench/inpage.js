@@ -281,13 +281,24 @@
     },
     /** Frame times while scrolling: intervals of animation frames and long animation frames. */
     framesStart() {
-      const rec = { on: true, last: NaN, longest: 0, frames: 0, over: 0, loaf: 0, worst: null, observer: null };
+      const t0 = performance.now();
+      const rec = { on: true, last: NaN, longest: 0, frames: 0, over: 0, loaf: 0, worst: null, observer: null, late: [] };
+      // Frames begin on the display's 60 Hz beat, and their timestamps wobble by a tenth of a ms or so:
+      // an interval within a ms of a whole number of beats is that many beats.
+      const BEAT = 1000 / 60;
+      const beats = (d) => {
+        const n = Math.round(d / BEAT);
+        return Math.abs(d - n * BEAT) < 1 ? Math.round(n * BEAT * 10) / 10 : d;
+      };
       const step = (t) => {
         if (!rec.on) return;
         if (Number.isFinite(rec.last)) {
-          const d = t - rec.last;
+          const d = beats(t - rec.last);
           rec.longest = Math.max(rec.longest, d);
-          if (d > 50) rec.over += 1;
+          if (d > 50) {
+            rec.over += 1;
+            rec.late.push([Math.round(rec.last - t0), Math.round(d)]);
+          }
         }
         rec.last = t;
         rec.frames += 1;
@@ -325,7 +336,7 @@
         rec.see(rec.observer.takeRecords());
         rec.observer.disconnect();
       }
-      return { longest: rec.longest, frames: rec.frames, over: rec.over, loaf: rec.loafSupported ? rec.loaf : null, worst: rec.worst };
+      return { longest: rec.longest, frames: rec.frames, over: rec.over, late: rec.late, loaf: rec.loafSupported ? rec.loaf : null, worst: rec.worst };
     },
     atBottom() {
       const el = document.scrollingElement || document.documentElement;
@@ -420,6 +431,7 @@
       let sink;
       const times = [];
       let first;
+      let batch = 1;
       if (name === 'carryWalks') {
         const look = (st) => {
           C.ledgerDigest(st, st.settings.mode, today.slice(0, 7), today, 5);
@@ -441,19 +453,34 @@
         const t0 = performance.now();
         sink = fn(s);
         first = performance.now() - t0;
+        // A call of a millisecond or less is a few ticks of the page's clock (0.1 ms): such calls are
+        // timed in batches, each on its own State one save on from the last, and the time divided.
+        if (!stateless) s = saved(s);
+        sink = undefined;
+        const a0 = performance.now();
+        sink = fn(s);
+        const once = performance.now() - a0;
+        batch = stateless || once >= 5 ? 1 : once >= 1 ? 4 : 16;
         for (let k = 0; k < samples; k++) {
-          if (!stateless) s = saved(s);
+          const chain = [];
+          for (let b = 0; b < batch; b++) {
+            if (!stateless) s = saved(s);
+            chain.push(s);
+          }
           // As a screen calls it: the result of the call before is no longer held.
           sink = undefined;
           const a = performance.now();
-          sink = fn(s);
-          times.push(performance.now() - a);
+          for (let b = 0; b < batch; b++) {
+            sink = undefined;
+            sink = fn(stateless ? null : chain[b]);
+          }
+          times.push((performance.now() - a) / batch);
         }
       }
       window.__sink = sink;
       times.sort((a, b) => a - b);
       const m = times.length >> 1;
-      return { first, median: times.length % 2 ? times[m] : (times[m - 1] + times[m]) / 2, batch: 1 };
+      return { first, median: times.length % 2 ? times[m] : (times[m - 1] + times[m]) / 2, batch };
     },
   };
 })();
