@@ -134,8 +134,25 @@ export function deepFreeze<T>(v: T): DeepReadonly<T> {
 function freezeOver<T>(v: T, old: unknown): DeepReadonly<T> {
   if (!Array.isArray(v) || !Array.isArray(old) || Object.isFrozen(v)) return deepFreeze(v);
   Object.freeze(v);
-  for (let i = 0; i < v.length; i++) if (v[i] !== old[i]) deepFreeze(v[i]);
+  const from = grownFrom(v) === old ? old.length : 0;
+  for (let i = from; i < v.length; i++) if (v[i] !== old[i]) deepFreeze(v[i]);
   return v as DeepReadonly<T>;
+}
+
+// Lists made as another with records added at its end. Known so from how they were made, a save
+// need not compare years of entries one by one to find what it added.
+const grown = new WeakMap<readonly unknown[], readonly unknown[]>();
+
+/** `list` with `more` added at its end. */
+function appended<T>(list: readonly T[], ...more: T[]): T[] {
+  const out = [...list, ...more];
+  grown.set(out, list);
+  return out;
+}
+
+/** The list that `list` was made from by adding records at its end, if it was. */
+function grownFrom(list: readonly unknown[]): readonly unknown[] | undefined {
+  return grown.get(list);
 }
 
 /**
@@ -269,7 +286,7 @@ function rowsFor(state: Record<string, unknown>, counter: number): RowWrite {
     if (before[list] === state[list]) continue;
     const a = Array.isArray(before[list]) ? (before[list] as unknown[]) : [];
     const b = Array.isArray(state[list]) ? (state[list] as unknown[]) : [];
-    const rows = listRows(list, a, chunks[list], b);
+    const rows = listRows(list, a, chunks[list], b, grownFrom(b) === a);
     chunks[list] = rows.chunks;
     w.puts.push(...rows.puts);
     w.deletes.push(...rows.deletes);
@@ -440,7 +457,7 @@ function withNewPerson(fields: Partial<Tx>, person?: NewPerson): { tx: Partial<T
   const { personName: _drop, ...rest } = fields;
   if (!name) return { tx: rest, persons: S.persons, added: [] };
   const p: Person = { id: uid(), name, type: person?.type, phone: '' };
-  return { tx: { ...rest, personId: p.id }, persons: [...S.persons, p], added: [p.id] };
+  return { tx: { ...rest, personId: p.id }, persons: appended(S.persons, p), added: [p.id] };
 }
 
 /** Adds an entry (and the new person it names); it must pass the rules of its type. */
@@ -450,7 +467,7 @@ export function addTx(given: Partial<Tx>, person?: NewPerson, follow?: Follow): 
   if (!check.ok) return refused(...check.errors);
   const { tx, persons, added } = withNewPerson(fields, person);
   const record = { ...tx, id: uid(), createdAt: new Date().toISOString() } as Tx;
-  commit({ op: 'addTx', added: [record.id, ...added], replaced: [], removed: [] }, { txs: [...S.txs, record], persons }, follow);
+  commit({ op: 'addTx', added: [record.id, ...added], replaced: [], removed: [] }, { txs: appended(S.txs, record), persons }, follow);
   return done(record as DeepReadonly<Tx>);
 }
 
@@ -480,7 +497,7 @@ export function restoreTx(id: string): Outcome<DeepReadonly<Tx>> {
   const tx = findById(S.trash, id);
   if (!tx) return refused('মুছে ফেলা তালিকায় লেনদেনটি নেই।');
   const own = tx.id;
-  const txs = has(S.txs, own) ? S.txs : [...S.txs, tx];
+  const txs = has(S.txs, own) ? S.txs : appended(S.txs, tx);
   commit({ op: 'restoreTx', added: txs === S.txs ? [] : [own], replaced: [], removed: [] }, { txs, trash: without(S.trash, own) });
   return done(tx);
 }
@@ -494,7 +511,7 @@ export function postRecurring(ruleIds: readonly string[], today = todayStr()): O
   const ym = today.slice(0, 7);
   const dueSet = new Set<unknown>(due);
   const recurring = S.recurring.map((r) => (dueSet.has(r) ? { ...r, lastApplied: ym } : r));
-  commit({ op: 'postRecurring', added: idsOf(posted), replaced: idsOf(due), removed: [] }, { txs: [...S.txs, ...posted], recurring });
+  commit({ op: 'postRecurring', added: idsOf(posted), replaced: idsOf(due), removed: [] }, { txs: appended(S.txs, ...posted), recurring });
   return done(posted.length);
 }
 
@@ -512,7 +529,7 @@ export function addPerson(given: PersonFields): Outcome<DeepReadonly<Person>> {
   if (typeof fields.name !== 'string' || !fields.name.trim()) return refused('নাম দিতে হবে');
   if (tooBig(fields.creditLimit)) return refused(AMOUNT_TOO_BIG);
   const p: Person = { ...fields, id: uid() };
-  commit({ op: 'addPerson', added: [p.id], replaced: [], removed: [] }, { persons: [...S.persons, p] });
+  commit({ op: 'addPerson', added: [p.id], replaced: [], removed: [] }, { persons: appended(S.persons, p) });
   return done(p as DeepReadonly<Person>);
 }
 

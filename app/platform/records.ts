@@ -344,12 +344,14 @@ function placesBetween(lo: number, hi: number, m: number): number[] {
  * the two lists' common start and common end are written again, with that stretch as it now is. An
  * entry added at the end, one put first, one replaced or one taken out touch one chunk, seldom two.
  */
-export function listRows(list: ListName, a: readonly unknown[], ca: readonly Chunk[], b: readonly unknown[]): {
+export function listRows(list: ListName, a: readonly unknown[], ca: readonly Chunk[], b: readonly unknown[], grown = false): {
   chunks: Chunk[]; puts: RowWrite['puts']; deletes: RowWrite['deletes'];
 } {
   let p = 0;
   const n = Math.min(a.length, b.length);
-  while (p < n && a[p] === b[p]) p++;
+  // `grown`: the caller made `b` as `a` with records added at its end.
+  if (grown && b.length >= a.length) p = a.length;
+  else while (p < n && a[p] === b[p]) p++;
   let s = 0;
   while (s < n - p && a[a.length - 1 - s] === b[b.length - 1 - s]) s++;
   if (p === a.length && a.length === b.length) return { chunks: ca.slice(), puts: [], deletes: [] };

@@ -106,7 +106,8 @@ describe('the chunks of a changed list', () => {
           else if (e.k === 'replace' && at < list.length) next[at] = { id: made++ };
           else if (e.k === 'remove' && at < list.length) next.splice(at, 1);
           else if (e.k === 'all') next.splice(0, next.length, ...Array.from({ length: e.n }, () => ({ id: made++ })));
-          const out = records.listRows('txs', list, chunks, next);
+          // A list the caller made by adding at the end says so, and is not compared record by record.
+          const out = records.listRows('txs', list, chunks, next, e.k === 'push');
           for (const [, place] of out.deletes) rows.delete(place);
           for (const [, place, , text] of out.puts) rows.set(place, text);
           if (e.k !== 'all' && out.puts.length > 2) return false;
