@@ -175,8 +175,9 @@ async function main(): Promise<void> {
       misses.push(`${scroll ? 'longest frame of all runs' : 'median'} ${fmt(judged)} ms, goal ≤ ${goal} ms`);
     }
     const ratio = row.L && row.M ? (scroll ? row.L.worst / row.M.worst : row.L.median / row.M.median) : NaN;
-    // Below a millisecond both figures are the page clock's grain (0.1 ms), and their ratio is noise.
-    const grain = !scroll && !!row.L && !!row.M && row.L.median < 1 && row.M.median < 1;
+    // Quick calls are timed in batches of up to 16, so the clock's grain is some 0.006 ms; below
+    // 0.1 ms a call is a look-up, and the ratio of two such is noise.
+    const grain = !scroll && !!row.L && !!row.M && row.L.median < 0.1 && row.M.median < 0.1;
     if (row.L && row.M && !grain && !(ratio <= MAX_L_OVER_M)) misses.push(`L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_L_OVER_M}`);
     if ((name === 'save:toast' || name === 'save:durable') && row.L && row.S) {
       const ls = row.L.median / row.S.median;
