@@ -1,7 +1,7 @@
 // The reminder list, derived afresh from the State: nothing of it is stored.
 import type { State, StateView } from './types';
 import { isRec, list, str as text } from './guards';
-import { dueItems, monthSpending, type LedgerDigest } from './balances';
+import { dueItems, monthSpending, type DueItem, type LedgerDigest } from './balances';
 import { diffDays, momentDay, parseDay, todayStr } from './dates';
 import { bnDigits, toNumber } from './money';
 import { isRuleDue } from './recurring';
@@ -30,35 +30,53 @@ const RANK: Record<Severity, number> = { urgent: 0, warn: 1, info: 2 };
 /** Each due (frozen) entry's reminder as last made, and what it was made from; none when it was not due yet. */
 const dueMade = new WeakMap<object, { balance: number; name: string; today: string; r: Reminder | null }>();
 
-export function buildReminders(
-  state: StateView | null | undefined,
-  today: string = todayStr(),
-  nowHour: number = new Date().getHours(),
-  fmt?: HijriFormatter | null,
-  digest?: LedgerDigest | null,
-): Reminder[] {
-  const out: Reminder[] = [];
-  const s = (isRec(state) ? state : {}) as Partial<State>;
-  const settings = (isRec(s.settings) ? s.settings : {}) as Partial<State['settings']>;
-  const names = new Map<string, string>();
-  for (const p of list(s.persons)) if (isRec(p) && typeof p.id === 'string' && !names.has(p.id)) names.set(p.id, text(p.name));
+/** Each person's name by id, the first listed when an id comes twice; kept for a people list that cannot change. */
+const namesMade = new WeakMap<readonly unknown[], Map<string, string>>();
 
-  // A screen that has walked the entries for its own figures passes them on; figures made for another
-  // day or month are not used.
-  const month = today.slice(0, 7);
-  const d = digest && digest.today === today && digest.ym === month ? digest : null;
-  // 1. Dues, one per person, earliest open due first. Only the near ones become reminders, so the
-  // texts are written for those alone.
+function namesOf(persons: unknown): Map<string, string> {
+  const kept = Array.isArray(persons) ? namesMade.get(persons) : undefined;
+  if (kept) return kept;
+  const names = new Map<string, string>();
+  let frozen = Array.isArray(persons) && Object.isFrozen(persons);
+  for (const p of list(persons)) {
+    if (!isRec(p) || typeof p.id !== 'string') continue;
+    frozen &&= Object.isFrozen(p);
+    if (!names.has(p.id)) names.set(p.id, text(p.name));
+  }
+  if (frozen) namesMade.set(persons as readonly unknown[], names);
+  return names;
+}
+
+/**
+ * The dues' reminders by severity, each in the order of the dues; `sorted` when the dues come by due
+ * date, as `dueItems` gives them, so that order is the one the final sort would make.
+ */
+interface DueReminders { urgent: Reminder[]; warn: Reminder[]; sorted: boolean }
+
+/** The reminders made of a dues list that cannot change, for the names and day they were made with. */
+const dueListMade = new WeakMap<readonly DueItem[], { names: Map<string, string>; today: string; made: DueReminders }>();
+
+function dueRemindersOf(dues: readonly DueItem[], names: Map<string, string>, today: string): DueReminders {
+  const was = dueListMade.get(dues);
+  if (was && was.names === names && was.today === today) return was.made;
+  const made: DueReminders = { urgent: [], warn: [], sorted: true };
+  let last = '';
+  const add = (r: Reminder, item: DueItem) => {
+    (r.severity === 'urgent' ? made.urgent : made.warn).push(r);
+    const due = text(item.tx.dueDate);
+    if (due === '' || due < last) made.sorted = false;
+    last = due;
+  };
   const start = parseDay(today);
   // Many people share a due date: each date is counted and written once.
   const byDate = new Map<string, { days: number; shown: string }>();
-  for (const item of d ? d.dues : dueItems(s as State, today)) {
+  for (const item of dues) {
     const personId = text(item.tx.personId);
     const name = names.get(personId) ?? '';
     // A save changes few dues: an entry's reminder made for the same balance, name and day is the same.
     const kept = dueMade.get(item.tx);
     if (kept && kept.balance === item.balance && kept.name === name && kept.today === today) {
-      if (kept.r) out.push(kept.r);
+      if (kept.r) add(kept.r, item);
       continue;
     }
     const dueDate = text(item.tx.dueDate);
@@ -82,11 +100,35 @@ export function buildReminders(
           : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
             : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
       r = Object.freeze({ personId, amount, dueDate, action, id, kind, severity, title, body });
-      out.push(r);
+      add(r, item);
     }
     // Only an entry that cannot change stands for its reminder.
     if (Object.isFrozen(item.tx)) dueMade.set(item.tx, { balance: item.balance, name, today, r });
   }
+
+  if (Object.isFrozen(dues)) dueListMade.set(dues, { names, today, made });
+  return made;
+}
+
+export function buildReminders(
+  state: StateView | null | undefined,
+  today: string = todayStr(),
+  nowHour: number = new Date().getHours(),
+  fmt?: HijriFormatter | null,
+  digest?: LedgerDigest | null,
+): Reminder[] {
+  const out: Reminder[] = [];
+  const s = (isRec(state) ? state : {}) as Partial<State>;
+  const settings = (isRec(s.settings) ? s.settings : {}) as Partial<State['settings']>;
+  const names = namesOf(s.persons);
+
+  // A screen that has walked the entries for its own figures passes them on; figures made for another
+  // day or month are not used.
+  const month = today.slice(0, 7);
+  const d = digest && digest.today === today && digest.ym === month ? digest : null;
+  // 1. Dues, one per person, earliest open due first. Only the near ones become reminders, so the
+  // texts are written for those alone.
+  const dues = dueRemindersOf(d ? d.dues : dueItems(s as State, today), names, today);
 
   const backupDay = momentDay(settings.lastBackupAt);
   // The digest a screen has made already, or the same figures from the walks kept with the entries.
@@ -154,7 +196,16 @@ export function buildReminders(
     out.push({ id: 'questions-pending', kind: 'question', severity: 'info', title: 'প্রশ্নের উত্তর অপেক্ষমাণ', body: `${bnDigits(questions)}টি প্রশ্ন সংরক্ষিত আছে, উত্তর এলে জানানো হবে ইনশাআল্লাহ।`, action: 'question' });
   }
 
-  // 8. Severity, then due date; Array.prototype.sort is stable.
+  // 8. Severity, then due date, undated first. The dues come in that order already, after the undated
+  // reminders of their severity; Array.prototype.sort is stable.
+  if (dues.sorted) {
+    const urgent: Reminder[] = [];
+    const warn: Reminder[] = [];
+    const info: Reminder[] = [];
+    for (const r of out) (r.severity === 'urgent' ? urgent : r.severity === 'warn' ? warn : info).push(r);
+    return urgent.concat(dues.urgent, warn, dues.warn, info);
+  }
+  out.unshift(...dues.urgent, ...dues.warn);
   return out
     .map((r, i) => ({ r, i }))
     .sort((a, b) => RANK[a.r.severity] - RANK[b.r.severity] || cmp(a.r.dueDate ?? '', b.r.dueDate ?? '') || a.i - b.i)

@@ -169,7 +169,7 @@ describe('figures carried over a shop’s saves', () => {
     expect(receivablesPayables(rr)).toEqual({ pabo: 0, debo: 200 });
     expect(entriesWhere(l, 'test-charity', isSadaqah).map((t) => t.id)).toEqual(['2', '4']);
     expect(entriesWhere(rr, 'test-charity', isSadaqah).map((t) => t.id)).toEqual(['2', '6']);
-    expect(sadaqahSummary({ txs: right }, TODAY, null).total).toBe(40);
+    expect(sadaqahSummary({ txs: right } as never, TODAY, null).total).toBe(40);
     expect(s0Charity.map((t) => t.id)).toEqual(['2']);
     expect([...s0People]).toEqual([['a', { balance: 100, lentTotal: 100, collected: 0 }]]);
     expect([...allPersonBalances(l)].map(([id]) => id)).toEqual(['a', 'b']);
