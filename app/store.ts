@@ -15,7 +15,7 @@ import { dueRules, postedEntry } from '../core/recurring';
 import { toNumber } from '../core/money';
 import { todayStr } from '../core/dates';
 import { isRec } from '../core/guards';
-import { carryWalks } from '../core/balances';
+import { carryWalks, withAdded } from '../core/balances';
 import { hijriOffset } from '../core/hijri';
 import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
@@ -450,7 +450,7 @@ export function addTx(given: Partial<Tx>, person?: NewPerson, follow?: Follow): 
   if (!check.ok) return refused(...check.errors);
   const { tx, persons, added } = withNewPerson(fields, person);
   const record = { ...tx, id: uid(), createdAt: new Date().toISOString() } as Tx;
-  commit({ op: 'addTx', added: [record.id, ...added], replaced: [], removed: [] }, { txs: [...S.txs, record], persons }, follow);
+  commit({ op: 'addTx', added: [record.id, ...added], replaced: [], removed: [] }, { txs: withAdded(S.txs, [deepFreeze(record)]), persons }, follow);
   return done(record as DeepReadonly<Tx>);
 }
 
@@ -480,7 +480,7 @@ export function restoreTx(id: string): Outcome<DeepReadonly<Tx>> {
   const tx = findById(S.trash, id);
   if (!tx) return refused('মুছে ফেলা তালিকায় লেনদেনটি নেই।');
   const own = tx.id;
-  const txs = has(S.txs, own) ? S.txs : [...S.txs, tx];
+  const txs = has(S.txs, own) ? S.txs : withAdded(S.txs, [deepFreeze(tx)]);
   commit({ op: 'restoreTx', added: txs === S.txs ? [] : [own], replaced: [], removed: [] }, { txs, trash: without(S.trash, own) });
   return done(tx);
 }
@@ -494,7 +494,7 @@ export function postRecurring(ruleIds: readonly string[], today = todayStr()): O
   const ym = today.slice(0, 7);
   const dueSet = new Set<unknown>(due);
   const recurring = S.recurring.map((r) => (dueSet.has(r) ? { ...r, lastApplied: ym } : r));
-  commit({ op: 'postRecurring', added: idsOf(posted), replaced: idsOf(due), removed: [] }, { txs: [...S.txs, ...posted], recurring });
+  commit({ op: 'postRecurring', added: idsOf(posted), replaced: idsOf(due), removed: [] }, { txs: withAdded(S.txs, posted.map((t) => deepFreeze(t))), recurring });
   return done(posted.length);
 }
 

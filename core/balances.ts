@@ -191,6 +191,24 @@ function walkedAll(txs: readonly unknown[], wanted: ReadonlyArray<[string, () =>
   return out;
 }
 
+/** The lists `withAdded` made from each frozen list, held weakly both ways so neither keeps the other. */
+const grownInto = new WeakMap<readonly unknown[], WeakSet<readonly unknown[]>>();
+
+/**
+ * `older` with `added` after it, as a frozen list that `carryWalks` knows to start with `older` without
+ * comparing every entry. The added entries are the caller's to freeze.
+ */
+export function withAdded<T>(older: readonly T[], added: readonly T[]): readonly T[] {
+  const newer: readonly T[] = Object.freeze([...older, ...added]);
+  // A list that may still change could differ from the new one's start by the time it is carried.
+  if (Object.isFrozen(older)) {
+    let grown = grownInto.get(older);
+    if (!grown) grownInto.set(older, (grown = new WeakSet()));
+    grown.add(newer);
+  }
+  return newer;
+}
+
 /**
  * Carries the walks kept for `older` over to `newer` when `newer` is `older` with entries added at its
  * end, stepping only through those; true when it did. Any other change leaves `newer` to be walked
@@ -200,7 +218,9 @@ export function carryWalks(older: readonly unknown[] | null | undefined, newer: 
   if (!Array.isArray(older) || !Array.isArray(newer) || older === newer) return false;
   const kept = keptWalks.get(older);
   if (!kept || !Object.isFrozen(newer) || newer.length < older.length || keptWalks.has(newer)) return false;
-  for (let i = older.length - 1; i >= 0; i--) if (newer[i] !== older[i]) return false;
+  if (!grownInto.get(older)?.has(newer)) {
+    for (let i = older.length - 1; i >= 0; i--) if (newer[i] !== older[i]) return false;
+  }
   const next: KeptWalks = new Map();
   for (const [key, { walk, acc }] of kept) {
     const mine = walk.copy(acc);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   allPersonBalances, carryWalks, dueItems, entriesWhere, ledgerDigest, peopleAndDues, personEntries,
-  receivablesPayables, type LedgerState,
+  receivablesPayables, withAdded, type LedgerState,
 } from '../../core/balances';
 import { buildReminders } from '../../core/reminders';
 import { personStats, statementRows } from '../../core/person';
@@ -111,7 +111,11 @@ describe('figures carried over a shop’s saves', () => {
       let txs = from.txs;
       let persons = from.persons;
       let append = true;
-      if (kind < 0.7) txs = [...txs, ...Array.from({ length: 1 + Math.floor(r() * 3) }, () => entry(personIds))];
+      if (kind < 0.7) {
+        const adds = Array.from({ length: 1 + Math.floor(r() * 3) }, () => entry(personIds));
+        // As the store adds entries, or as any other list that grows at its end.
+        txs = r() < 0.5 ? withAdded(txs, adds) : [...txs, ...adds];
+      }
       else if (kind < 0.8) {
         const id = pick(personIds);
         // A person listed twice by a damaged backup, or one added for ids the entries named already.
@@ -174,6 +178,21 @@ describe('figures carried over a shop’s saves', () => {
     expect([...s0People]).toEqual([['a', { balance: 100, lentTotal: 100, collected: 0 }]]);
     expect([...allPersonBalances(l)].map(([id]) => id)).toEqual(['a', 'b']);
     expect(allPersonBalances(rr).get('a')).toEqual({ balance: -200, lentTotal: -200, collected: 0 });
+  });
+
+  it('takes a list made by withAdded as grown only from the list it was made from', () => {
+    const baki = (id: string, amount: number) => Object.freeze({ id, type: 'baki', amount, date: '2025-03-01', account: 'নগদ টাকা', personId: 'a' });
+    const persons = Object.freeze([Object.freeze({ id: 'a', name: 'a' })]);
+    const older = Object.freeze([baki('1', 10)]);
+    const other = Object.freeze([baki('2', 20)]);
+    for (const txs of [older, other]) expect(receivablesPayables({ txs, persons } as unknown as LedgerState).pabo).toBeGreaterThan(0);
+    const grown = withAdded(older, [baki('3', 5)]);
+    expect(Object.isFrozen(grown)).toBe(true);
+    expect(grown.map((t) => t.id)).toEqual(['1', '3']);
+    expect(carryWalks(other, grown)).toBe(false);
+    expect(carryWalks(older, grown)).toBe(true);
+    expect(receivablesPayables({ txs: grown, persons } as unknown as LedgerState)).toEqual({ pabo: 15, debo: 0 });
+    expect(receivablesPayables({ txs: older, persons } as unknown as LedgerState)).toEqual({ pabo: 10, debo: 0 });
   });
 
   it('gives results that cannot be changed by a caller', () => {
