@@ -855,6 +855,34 @@ function newestOf(txs: readonly unknown[], limit: number): Rec[] {
   return kept;
 }
 
+interface NewestAcc { kept: Rec[]; dates: string[]; made: string[] }
+
+/** `newestOf` kept from save to save: walked forward, a later-stored entry goes after a kept one with the same key. */
+const newestWalk = (limit: number): Walk<NewestAcc> => ({
+  make: () => ({ kept: [], dates: [], made: [] }),
+  step: (acc, t) => {
+    const date = typeof t.date === 'string' ? t.date : '';
+    const made = typeof t.createdAt === 'string' ? t.createdAt : '';
+    const { kept, dates, made: created } = acc;
+    const n = kept.length;
+    if (n === limit && !later(date, made, dates[n - 1], created[n - 1])) return;
+    let at = 0;
+    while (at < n && !later(date, made, dates[at], created[at])) at++;
+    kept.splice(at, 0, t);
+    dates.splice(at, 0, date);
+    created.splice(at, 0, made);
+    if (n === limit) {
+      kept.pop();
+      dates.pop();
+      created.pop();
+    }
+  },
+  copy: (acc) => ({ kept: acc.kept.slice(), dates: acc.dates.slice(), made: acc.made.slice() }),
+});
+
+/** Few enough newest entries to copy with each save. */
+const keepsNewest = (n: number): boolean => Number.isInteger(n) && n > 0 && n <= 50;
+
 export function ledgerDigest(
   state: LedgerState | null | undefined,
   mode: ViewMode,
@@ -865,16 +893,17 @@ export function ledgerDigest(
   const on = businessOn(state);
   const now = dayOr(today);
   // A first build walks the entries once for all four.
-  const [moved, month, peopleAcc, spendAcc] = walkedAll(txsOf(state), [
+  const [moved, month, peopleAcc, spendAcc, newestAcc] = walkedAll(txsOf(state), [
     [`accounts|${part(mode)}|${on}`, () => accountsWalk(mode, on) as Walk<unknown>],
     [`month|${part(ym)}|${part(mode)}|${on}`, () => monthWalk(ym, mode, on) as Walk<unknown>],
     ['people', () => peopleWalk as Walk<unknown>],
     [`spend|${part(ym)}`, () => spendWalk(ym) as Walk<unknown>],
-  ]) as [PaisaAccounts, MonthAcc, PeopleAcc, SpendAcc];
+    ...(keepsNewest(newest) ? [[`newest|${newest}`, () => newestWalk(newest) as Walk<unknown>] as [string, () => Walk<unknown>]] : []),
+  ]) as [PaisaAccounts, MonthAcc, PeopleAcc, SpendAcc, NewestAcc?];
   return {
     mode, ym, today: now, accounts: takaAccounts(withOpening(state, mode, on, moved)), month: summaryOf(month),
     people: balancesOf(peopleAcc), receivables: receivablesOf(state, peopleAcc), dues: duesOf(peopleAcc, now), ...spendOf(spendAcc),
-    newest: newestOf(txsOf(state), newest) as unknown as Tx[],
+    newest: (newestAcc ? newestAcc.kept.slice() : newestOf(txsOf(state), newest)) as unknown as Tx[],
   };
 }
 

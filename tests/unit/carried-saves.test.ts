@@ -65,7 +65,7 @@ function figures(st: Books, today: string) {
   return JSON.parse(JSON.stringify({
     people: [...allPersonBalances(s)], rp: receivablesPayables(s), dues: dueItems(s, today),
     both: { people: [...people], dues },
-    digest: { people: [...digest.people], receivables: digest.receivables, dues: digest.dues },
+    digest: { people: [...digest.people], receivables: digest.receivables, dues: digest.dues, newest: digest.newest },
     sadaqah: [sadaqahSummary(st as never, today, null), sadaqahSummary(st as never, today, fmt)],
     charity: entriesWhere(s, 'test-charity', isSadaqah),
     reminders: buildReminders(st as never, today, 19, null),
