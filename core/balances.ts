@@ -502,11 +502,24 @@ class PeopleAcc extends Layered<PersonDues> {
   recv: { persons: readonly unknown[]; ids: ReadonlySet<string>; pabo: number; debo: number } | null = null;
 }
 
+/** How a dues list was made from an older one: places taken out (no item) or put in, in turn. */
+export interface DueChanges { older: readonly DueItem[]; steps: ReadonlyArray<{ at: number; item?: DueItem }> }
+
+/** Only the last step of each line of lists is held, so no older list is kept alive through it. */
+const dueChanges = new WeakMap<readonly DueItem[], DueChanges>();
+
+/** How `dueItems` made this list from the one of the list of entries it was carried from, if it was. */
+export function dueItemsChanges(items: readonly DueItem[]): DueChanges | undefined {
+  return dueChanges.get(items);
+}
+
 /** The open dues after the touched persons' changes, in their sorted places. */
 function carryDues(older: PeopleAcc, mine: PeopleAcc): void {
   let open = older.open!;
-  let items = older.dues?.items;
+  const olderItems = older.dues?.items;
+  let items = olderItems;
   const now = older.dues?.now ?? '';
+  const steps: Array<{ at: number; item?: DueItem }> = [];
   let copied = false;
   for (const [id, p] of mine.own) {
     const was = openDueOf(older.get(id));
@@ -525,15 +538,23 @@ function carryDues(older: PeopleAcc, mine: PeopleAcc): void {
       if (o[at]?.at !== was.at) return;
       o.splice(at, 1);
       it?.splice(at, 1);
+      steps.push({ at });
     }
     if (is) {
       const at = placeOf(o, is);
       o.splice(at, 0, is);
-      it?.splice(at, 0, dueItemOf(is, now));
+      const item = dueItemOf(is, now);
+      it?.splice(at, 0, item);
+      steps.push({ at, item });
     }
   }
   mine.open = open;
-  if (items) mine.dues = { now, items: copied ? Object.freeze(items) : items };
+  if (!items) return;
+  mine.dues = { now, items: copied ? Object.freeze(items) : items };
+  if (copied && olderItems) {
+    dueChanges.delete(olderItems);
+    dueChanges.set(mine.dues.items, { older: olderItems, steps });
+  }
 }
 
 function carryPeople(older: PeopleAcc, mine: PeopleAcc): void {

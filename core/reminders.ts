@@ -1,7 +1,7 @@
 // The reminder list, derived afresh from the State: nothing of it is stored.
 import type { State, StateView } from './types';
 import { isRec, list, str as text } from './guards';
-import { dueItems, monthSpending, type DueItem, type LedgerDigest } from './balances';
+import { dueItems, dueItemsChanges, monthSpending, type DueItem, type LedgerDigest } from './balances';
 import { diffDays, momentDay, parseDay, todayStr } from './dates';
 import { bnDigits, toNumber } from './money';
 import { isRuleDue } from './recurring';
@@ -54,59 +54,69 @@ function namesOf(persons: unknown): Map<string, string> {
 interface DueReminders { urgent: Reminder[]; warn: Reminder[]; sorted: boolean }
 
 /** The reminders made of a dues list that cannot change, for the names and day they were made with. */
-const dueListMade = new WeakMap<readonly DueItem[], { names: Map<string, string>; today: string; made: DueReminders }>();
+const dueListMade = new WeakMap<readonly DueItem[], { names: Map<string, string>; today: string; each: Array<Reminder | null>; made: DueReminders }>();
+
+/** One due's reminder, or none while it is not near. */
+function dueReminderOf(item: DueItem, names: Map<string, string>, today: string, start: Date | null, byDate: Map<string, { days: number; shown: string }>): Reminder | null {
+  const personId = text(item.tx.personId);
+  const name = names.get(personId) ?? '';
+  // A save changes few dues: an entry's reminder made for the same balance, name and day is the same.
+  const kept = dueMade.get(item.tx);
+  if (kept && kept.balance === item.balance && kept.name === name && kept.today === today) return kept.r;
+  const dueDate = text(item.tx.dueDate);
+  let when = byDate.get(dueDate);
+  if (!when) {
+    const end = parseDay(dueDate);
+    // As `diffDays` counts, with today's midnight taken once.
+    const days = start && end ? Math.round((end.getTime() - start.getTime()) / 86400000) : 0;
+    when = { days, shown: days <= 3 ? bnDigits(dueDate) : '' };
+    byDate.set(dueDate, when);
+  }
+  const { days } = when;
+  let r: Reminder | null = null;
+  if (days <= 3) {
+    const owed = item.balance > 0;
+    const amount = Math.abs(item.balance);
+    const head = `${name} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
+    const action = owed ? 'tagada' : 'person';
+    const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
+      days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${when.shown}`]
+        : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
+          : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
+    r = Object.freeze({ personId, amount, dueDate, action, id, kind, severity, title, body });
+  }
+  // Only an entry that cannot change stands for its reminder.
+  if (Object.isFrozen(item.tx)) dueMade.set(item.tx, { balance: item.balance, name, today, r });
+  return r;
+}
 
 function dueRemindersOf(dues: readonly DueItem[], names: Map<string, string>, today: string): DueReminders {
   const was = dueListMade.get(dues);
   if (was && was.names === names && was.today === today) return was.made;
-  const made: DueReminders = { urgent: [], warn: [], sorted: true };
-  let last = '';
-  const add = (r: Reminder, item: DueItem) => {
-    (r.severity === 'urgent' ? made.urgent : made.warn).push(r);
-    const due = text(item.tx.dueDate);
-    if (due === '' || due < last) made.sorted = false;
-    last = due;
-  };
   const start = parseDay(today);
   // Many people share a due date: each date is counted and written once.
   const byDate = new Map<string, { days: number; shown: string }>();
-  for (const item of dues) {
-    const personId = text(item.tx.personId);
-    const name = names.get(personId) ?? '';
-    // A save changes few dues: an entry's reminder made for the same balance, name and day is the same.
-    const kept = dueMade.get(item.tx);
-    if (kept && kept.balance === item.balance && kept.name === name && kept.today === today) {
-      if (kept.r) add(kept.r, item);
-      continue;
+  let each: Array<Reminder | null>;
+  // A list carried from one whose reminders were made takes those in the same places.
+  const changes = dueItemsChanges(dues);
+  const from = changes && dueListMade.get(changes.older);
+  if (changes && from && from.names === names && from.today === today) {
+    each = from.each.slice();
+    for (const { at, item } of changes.steps) {
+      if (item) each.splice(at, 0, dueReminderOf(item, names, today, start, byDate));
+      else each.splice(at, 1);
     }
-    const dueDate = text(item.tx.dueDate);
-    let when = byDate.get(dueDate);
-    if (!when) {
-      const end = parseDay(dueDate);
-      // As `diffDays` counts, with today's midnight taken once.
-      const days = start && end ? Math.round((end.getTime() - start.getTime()) / 86400000) : 0;
-      when = { days, shown: days <= 3 ? bnDigits(dueDate) : '' };
-      byDate.set(dueDate, when);
-    }
-    const { days } = when;
-    let r: Reminder | null = null;
-    if (days <= 3) {
-      const owed = item.balance > 0;
-      const amount = Math.abs(item.balance);
-      const head = `${name} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
-      const action = owed ? 'tagada' : 'person';
-      const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
-        days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${when.shown}`]
-          : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
-            : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
-      r = Object.freeze({ personId, amount, dueDate, action, id, kind, severity, title, body });
-      add(r, item);
-    }
-    // Only an entry that cannot change stands for its reminder.
-    if (Object.isFrozen(item.tx)) dueMade.set(item.tx, { balance: item.balance, name, today, r });
+  } else each = dues.map((item) => dueReminderOf(item, names, today, start, byDate));
+  const made: DueReminders = { urgent: [], warn: [], sorted: true };
+  let last = '';
+  for (const r of each) {
+    if (!r) continue;
+    (r.severity === 'urgent' ? made.urgent : made.warn).push(r);
+    const due = r.dueDate ?? '';
+    if (due === '' || due < last) made.sorted = false;
+    last = due;
   }
-
-  if (Object.isFrozen(dues)) dueListMade.set(dues, { names, today, made });
+  if (Object.isFrozen(dues)) dueListMade.set(dues, { names, today, each, made });
   return made;
 }
 
