@@ -527,7 +527,8 @@ function carryDues(older: PeopleAcc, mine: PeopleAcc): void {
     if (was && is && was.tx === is.tx && was.balance === is.balance) continue;
     if (!copied) {
       open = open.slice();
-      items = items?.slice();
+      // Spread, not sliced: a slice of a frozen list is slow to splice.
+      items = items && [...items];
       copied = true;
     }
     const o = open as OpenDue[];
@@ -610,9 +611,11 @@ function balancesOf(acc: PeopleAcc): Map<string, PersonBalance> {
   const from = acc.balancesFrom;
   let out: Map<string, PersonBalance>;
   if (from) {
-    // A Map cannot share its entries with the older one: a copy of it is still far cheaper than making
-    // each balance again. Persons new since come in the order of their first entry, as a walk adds them.
-    out = new Map(from.base);
+    // A Map cannot share its entries with the older one, so it is copied, keeping the balances made
+    // already (set one by one, which is quicker than the Map constructor). Persons new since come in the
+    // order of their first entry, as a walk adds them.
+    out = new Map();
+    for (const [id, b] of from.base) out.set(id, b);
     for (let i = from.base.size; i < len; i++) out.set(arr[i], takaFrozen(acc.get(arr[i])!));
     for (const id of from.touched) out.set(id, takaFrozen(acc.get(id)!));
   } else {
