@@ -47,6 +47,23 @@ function namesOf(persons: unknown): Map<string, string> {
   return names;
 }
 
+/** The days of a list of cash counts, kept for a list that cannot change: a shop counts its cash every day. */
+const closedMade = new WeakMap<readonly unknown[], Set<unknown>>();
+
+function closedDays(closings: unknown): Set<unknown> {
+  const kept = Array.isArray(closings) ? closedMade.get(closings) : undefined;
+  if (kept) return kept;
+  const days = new Set<unknown>();
+  let frozen = Array.isArray(closings) && Object.isFrozen(closings);
+  for (const c of list(closings)) {
+    if (!isRec(c)) continue;
+    frozen &&= Object.isFrozen(c);
+    days.add(c.date);
+  }
+  if (frozen) closedMade.set(closings as readonly unknown[], days);
+  return days;
+}
+
 /**
  * The dues' reminders by severity, each in the order of the dues; `sorted` when the dues come by due
  * date, as `dueItems` gives them, so that order is the one the final sort would make.
@@ -173,7 +190,7 @@ export function buildReminders(
   }
 
   // 4. The evening cash count.
-  const closedToday = list(s.cashClosings).some((c) => isRec(c) && c.date === today);
+  const closedToday = closedDays(s.cashClosings).has(today);
   if (nowHour >= 18 && !closedToday && anyTx) {
     out.push({ id: 'cashbox-today', kind: 'cashbox', severity: 'warn', title: 'ক্যাশবক্স মেলানো হয়নি', body: 'দিন শেষে ক্যাশ গুনে মিলিয়ে বন্ধ করুন।', action: 'cashbox' });
   }

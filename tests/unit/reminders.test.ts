@@ -88,6 +88,17 @@ describe('budgets, cashbox, backup, hawl, questions', () => {
     expect(buildReminders(closed, TODAY, hour).some((r) => r.id === 'cashbox-today')).toBe(false);
   });
 
+  it('cashbox: follows each State’s own frozen list of counts, day by day', () => {
+    const count = (date: string) => Object.freeze({ id: date, date, expected: 0, counted: 0, diff: 0 });
+    const earlier = Object.freeze([count('2025-03-08'), count('2025-03-09')]);
+    const asks = (cashClosings: readonly unknown[], today = TODAY) =>
+      buildReminders(st({ settings: recentBackup, txs: [tx({})], cashClosings } as Partial<State>), today, 19).some((r) => r.id === 'cashbox-today');
+    expect(asks(earlier)).toBe(true);
+    expect(asks(earlier, '2025-03-09')).toBe(false);
+    expect(asks(Object.freeze([...earlier, count(TODAY)]))).toBe(false);
+    expect(asks(earlier)).toBe(true);
+  });
+
   it.each([
     ['first entry 7 days ago', { lastBackupAt: null }, '2025-03-03', false],
     ['first entry 8 days ago', { lastBackupAt: null }, '2025-03-02', true],
