@@ -631,7 +631,7 @@ function balancesOf(acc: PeopleAcc): Map<string, PersonBalance> {
  * Every person's balance from one walk over the entries, keyed by `personId`. Holds the ids named by
  * entries, whether or not a Person with that id exists. The map and its balances are shared: not to be changed.
  */
-export function allPersonBalances(state: LedgerState | null | undefined): Map<string, PersonBalance> {
+export function allPersonBalances(state: LedgerState | null | undefined): ReadonlyMap<string, PersonBalance> {
   return balancesOf(walkPeople(state));
 }
 
@@ -675,8 +675,8 @@ export function receivablesPayables(state: LedgerState | null | undefined): Rece
 }
 
 /** Which of a person's two candidates is open is known only from their final balance. */
-function duesOf(acc: PeopleAcc, now: string): DueItem[] {
-  if (acc.dues?.now === now) return acc.dues.items as DueItem[];
+function duesOf(acc: PeopleAcc, now: string): readonly DueItem[] {
+  if (acc.dues?.now === now) return acc.dues.items;
   if (!acc.open) {
     const open: OpenDue[] = [];
     const { arr, len } = acc.order;
@@ -689,7 +689,7 @@ function duesOf(acc: PeopleAcc, now: string): DueItem[] {
   }
   const items = Object.freeze(acc.open.map((c) => dueItemOf(c, now)));
   acc.dues = { now, items };
-  return items as DueItem[];
+  return items;
 }
 
 const dayOr = (today: unknown): string => (typeof today === 'string' && today !== '' ? today : todayStr());
@@ -700,7 +700,7 @@ const dayOr = (today: unknown): string => (typeof today === 'string' && today !=
  * over the entries gathers each person's balance and their earliest dated entry in each direction.
  * The list and its items are shared: not to be changed.
  */
-export function dueItems(state: LedgerState | null | undefined, today?: string | null): DueItem[] {
+export function dueItems(state: LedgerState | null | undefined, today?: string | null): readonly DueItem[] {
   return duesOf(walkPeople(state), dayOr(today));
 }
 
@@ -708,7 +708,7 @@ export function dueItems(state: LedgerState | null | undefined, today?: string |
 export function peopleAndDues(
   state: LedgerState | null | undefined,
   today?: string | null,
-): { people: Map<string, PersonBalance>; dues: DueItem[] } {
+): { people: ReadonlyMap<string, PersonBalance>; dues: readonly DueItem[] } {
   const people = walkPeople(state);
   return { people: balancesOf(people), dues: duesOf(people, dayOr(today)) };
 }
@@ -821,11 +821,11 @@ export interface LedgerDigest {
   /** `monthSummary(state, ym, mode)`. */
   month: MonthSummary;
   /** `allPersonBalances(state)`. */
-  people: Map<string, PersonBalance>;
+  people: ReadonlyMap<string, PersonBalance>;
   /** `receivablesPayables(state)`. */
   receivables: Receivables;
   /** `dueItems(state, today)`. */
-  dues: DueItem[];
+  dues: readonly DueItem[];
   /** The month's expenses in both books whatever the view, by category (a category that is no text as empty text). */
   spentBy: Map<string, number>;
   /** The same sums keyed by the category exactly as stored, as the budget bars match them. */
