@@ -199,7 +199,8 @@ const grownInto = new WeakMap<readonly unknown[], WeakSet<readonly unknown[]>>()
  * comparing every entry. The added entries are the caller's to freeze.
  */
 export function withAdded<T>(older: readonly T[], added: readonly T[]): readonly T[] {
-  const newer: readonly T[] = Object.freeze([...older, ...added]);
+  // Joined by concat, which copies a long list quicker than spreading it.
+  const newer: readonly T[] = Object.freeze(older.concat(added));
   // A list that may still change could differ from the new one's start by the time it is carried.
   if (Object.isFrozen(older)) {
     let grown = grownInto.get(older);
