@@ -236,7 +236,6 @@ export function carryWalks(older: readonly unknown[] | null | undefined, newer: 
   return true;
 }
 
-
 /**
  * A list that grows at its end, shared with the older lists' walks: each sees the first `len` of `arr`.
  * Adding goes onto the shared array while this walk's end is the array's end; once another walk has
