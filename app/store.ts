@@ -15,7 +15,7 @@ import { dueRules, postedEntry } from '../core/recurring';
 import { toNumber } from '../core/money';
 import { todayStr } from '../core/dates';
 import { isRec } from '../core/guards';
-import { carryWalks } from '../core/balances';
+import { carryWalks, withAdded } from '../core/balances';
 import { hijriOffset } from '../core/hijri';
 import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
@@ -134,18 +134,17 @@ export function deepFreeze<T>(v: T): DeepReadonly<T> {
 function freezeOver<T>(v: T, old: unknown): DeepReadonly<T> {
   if (!Array.isArray(v) || !Array.isArray(old) || Object.isFrozen(v)) return deepFreeze(v);
   Object.freeze(v);
-  const from = grownFrom(v) === old ? old.length : 0;
-  for (let i = from; i < v.length; i++) if (v[i] !== old[i]) deepFreeze(v[i]);
+  for (let i = 0; i < v.length; i++) if (v[i] !== old[i]) deepFreeze(v[i]);
   return v as DeepReadonly<T>;
 }
 
 // Lists made as another with records added at its end. Known so from how they were made, a save
-// need not compare years of entries one by one to find what it added.
+// need not compare years of entries one by one to find what it added, to freeze it or to write it.
 const grown = new WeakMap<readonly unknown[], readonly unknown[]>();
 
-/** `list` with `more` added at its end. */
+/** `list` with `more` added at its end, frozen, as the walks kept with the entries know it. */
 function appended<T>(list: readonly T[], ...more: T[]): T[] {
-  const out = [...list, ...more];
+  const out = withAdded(list, more.map((m) => deepFreeze(m) as T)) as T[];
   grown.set(out, list);
   return out;
 }

@@ -140,8 +140,12 @@ function accountStep(map: PaisaAccounts, t: Rec, mode: ViewMode, on: boolean, ty
 // the older list's walks and walks only the added entries (`carryWalks`), so the figures follow each
 // change instead of being made again over years of entries.
 
-/** A walk: its empty sums, one entry's step, and a copy that the next list's steps may change. */
-interface Walk<A> { make(): A; step(acc: A, t: Rec, at: number): void; copy(acc: A): A }
+/**
+ * A walk: its empty sums, one entry's step, and a copy that the next list's steps may change. The copy
+ * shares what it can with the older sums, which never change after; `carried` then brings along the
+ * figures the older sums had made, from what the added entries changed.
+ */
+export interface Walk<A> { make(): A; step(acc: A, t: Rec, at: number): void; copy(acc: A): A; carried?(older: A, mine: A): void }
 type KeptWalks = Map<string, { walk: Walk<unknown>; acc: unknown }>;
 const keptWalks = new WeakMap<readonly unknown[], KeptWalks>();
 /** A walk's key part: a view or month that is no text matches no entry, whatever it is. */
@@ -149,6 +153,11 @@ const part = (v: unknown): string => (typeof v === 'string' ? `'${v}'` : '-');
 
 function walked<A>(txs: readonly unknown[], key: string, walk: () => Walk<A>): A {
   return walkedAll(txs, [[key, walk as () => Walk<unknown>]])[0] as A;
+}
+
+/** A walk of another module's, kept with the entries under `key` like the walks here. */
+export function keptWalk<A>(state: LedgerState | null | undefined, key: string, walk: () => Walk<A>): A {
+  return walked(txsOf(state), `ext|${key}`, walk);
 }
 
 /** Several walks' sums; those not kept yet are made together in one walk over the entries. */
@@ -182,6 +191,25 @@ function walkedAll(txs: readonly unknown[], wanted: ReadonlyArray<[string, () =>
   return out;
 }
 
+/** The lists `withAdded` made from each frozen list, held weakly both ways so neither keeps the other. */
+const grownInto = new WeakMap<readonly unknown[], WeakSet<readonly unknown[]>>();
+
+/**
+ * `older` with `added` after it, as a frozen list that `carryWalks` knows to start with `older` without
+ * comparing every entry. The added entries are the caller's to freeze.
+ */
+export function withAdded<T>(older: readonly T[], added: readonly T[]): readonly T[] {
+  // Joined by concat, which copies a long list quicker than spreading it.
+  const newer: readonly T[] = Object.freeze(older.concat(added));
+  // A list that may still change could differ from the new one's start by the time it is carried.
+  if (Object.isFrozen(older)) {
+    let grown = grownInto.get(older);
+    if (!grown) grownInto.set(older, (grown = new WeakSet()));
+    grown.add(newer);
+  }
+  return newer;
+}
+
 /**
  * Carries the walks kept for `older` over to `newer` when `newer` is `older` with entries added at its
  * end, stepping only through those; true when it did. Any other change leaves `newer` to be walked
@@ -191,7 +219,9 @@ export function carryWalks(older: readonly unknown[] | null | undefined, newer: 
   if (!Array.isArray(older) || !Array.isArray(newer) || older === newer) return false;
   const kept = keptWalks.get(older);
   if (!kept || !Object.isFrozen(newer) || newer.length < older.length || keptWalks.has(newer)) return false;
-  for (let i = older.length - 1; i >= 0; i--) if (newer[i] !== older[i]) return false;
+  if (!grownInto.get(older)?.has(newer)) {
+    for (let i = older.length - 1; i >= 0; i--) if (newer[i] !== older[i]) return false;
+  }
   const next: KeptWalks = new Map();
   for (const [key, { walk, acc }] of kept) {
     const mine = walk.copy(acc);
@@ -199,6 +229,7 @@ export function carryWalks(older: readonly unknown[] | null | undefined, newer: 
       const t = newer[i];
       if (isRec(t)) walk.step(mine, t, i);
     }
+    walk.carried?.(acc, mine);
     next.set(key, { walk, acc: mine });
   }
   keptWalks.set(newer, next);
@@ -206,52 +237,112 @@ export function carryWalks(older: readonly unknown[] | null | undefined, newer: 
 }
 
 /**
- * Sums by person, shared with the older list's walk after a carry: `own` names the persons whose sums
- * this walk has copied already and may change in place.
+ * A list that grows at its end, shared with the older lists' walks: each sees the first `len` of `arr`.
+ * Adding goes onto the shared array while this walk's end is the array's end; once another walk has
+ * added past it, this walk takes its own copy first.
  */
-interface ByPersonAcc<V> { map: Map<string, V>; own: Set<string> }
+interface Shared<T> { arr: T[]; len: number }
+const sharedList = <T>(): Shared<T> => ({ arr: [], len: 0 });
+const shareOf = <T>(s: Shared<T>): Shared<T> => ({ arr: s.arr, len: s.len });
+function pushShared<T>(s: Shared<T>, v: T): void {
+  if (s.arr.length !== s.len) s.arr = s.arr.slice(0, s.len);
+  s.arr.push(v);
+  s.len += 1;
+}
+/** This walk's part alone, as a list of its own that later walks cannot change. */
+const sharedPart = <T>(s: Shared<T>): T[] => s.arr.slice(0, s.len);
+
+/**
+ * Sums by person over layers shared with the older lists' walks, newest first: `own` holds the persons
+ * whose sums this walk has copied already and may change in place; the layers below are never changed.
+ * Each layer is more than four times the one above it, so a read looks in a few maps at most, and a
+ * person's sum is copied into a bigger layer a few times over the life of the books.
+ */
+class Layered<V> {
+  readonly own = new Map<string, V>();
+  constructor(
+    readonly below: ReadonlyArray<ReadonlyMap<string, V>> = [],
+    /** The ids in the order their first entry comes. */
+    readonly order: Shared<string> = sharedList(),
+  ) {}
+  get(id: string): V | undefined {
+    const v = this.own.get(id);
+    if (v !== undefined) return v;
+    for (const layer of this.below) {
+      const w = layer.get(id);
+      if (w !== undefined) return w;
+    }
+    return undefined;
+  }
+  /** The layers for the next list's walk: this walk's own sums go below, merged into the next layer when near its size. */
+  layersAfter(): Array<ReadonlyMap<string, V>> {
+    const layers = this.own.size ? [this.own, ...this.below] : [...this.below];
+    while (layers.length > 1 && layers[0].size * 4 >= layers[1].size) {
+      const merged = new Map(layers[1]);
+      for (const [k, v] of layers[0]) merged.set(k, v);
+      layers.splice(0, 2, merged);
+    }
+    return layers;
+  }
+}
 
 /** A walk of sums by person; `step` is given this walk's own copy of the person's sum. */
-function byPersonWalkOf<V>(fresh: () => V, clone: (v: V) => V, step: (v: V, t: Rec, at: number) => void): Walk<ByPersonAcc<V>> {
+function byPersonWalkOf<V, A extends Layered<V>>(
+  made: (below?: ReadonlyArray<ReadonlyMap<string, V>>, order?: Shared<string>) => A,
+  fresh: () => V,
+  clone: (v: V) => V,
+  step: (v: V, t: Rec, at: number) => void,
+  carried?: (older: A, mine: A) => void,
+): Walk<A> {
   return {
-    make: () => ({ map: new Map(), own: new Set() }),
+    make: () => made(),
     step: (acc, t, at) => {
       const id = t.personId;
       if (typeof id !== 'string' || id === '') return;
-      let v = acc.map.get(id);
-      if (!v || !acc.own.has(id)) {
-        v = v ? clone(v) : fresh();
-        acc.map.set(id, v);
-        acc.own.add(id);
+      let v = acc.own.get(id);
+      if (v === undefined) {
+        const old = acc.get(id);
+        if (old === undefined) pushShared(acc.order, id);
+        v = old === undefined ? fresh() : clone(old);
+        acc.own.set(id, v);
       }
       step(v, t, at);
     },
-    copy: (acc) => ({ map: new Map(acc.map), own: new Set() }),
+    copy: (acc) => made(acc.layersAfter(), shareOf(acc.order)),
+    carried,
   };
 }
 
 /** Each person's entries in their stored order. */
-const byPersonWalk = byPersonWalkOf<Rec[]>(() => [], (list) => list.slice(), (list, t) => void list.push(t));
+const byPersonWalk = byPersonWalkOf<Shared<Rec>, Layered<Shared<Rec>>>(
+  (below, order) => new Layered(below, order), sharedList, shareOf, (list, t) => pushShared(list, t),
+);
+
+interface WhereAcc { list: Shared<Rec>; out: readonly Rec[] | null }
 
 /**
  * The entries (records) that `pick` takes, in their stored order, from a walk kept with the entries
  * under `key`: one key for one choice, as the walk is kept by its key.
  */
 export function entriesWhere(state: LedgerState | null | undefined, key: string, pick: (t: Rec) => boolean): readonly Rec[] {
-  return walked(txsOf(state), `where|${key}`, (): Walk<Rec[]> => ({
-    make: () => [],
+  const acc = walked(txsOf(state), `where|${key}`, (): Walk<WhereAcc> => ({
+    make: () => ({ list: sharedList(), out: null }),
     step: (acc, t) => {
-      if (pick(t)) acc.push(t);
+      if (pick(t)) pushShared(acc.list, t);
     },
-    copy: (acc) => acc.slice(),
+    copy: (acc) => ({ list: shareOf(acc.list), out: null }),
+    carried: (older, mine) => {
+      if (mine.list.len === older.list.len) mine.out = older.out;
+    },
   }));
+  return (acc.out ??= Object.freeze(sharedPart(acc.list)));
 }
 
 /** The person's entries (records only) in their stored order, from the walk kept with the entries. */
 export function personEntries(state: LedgerState | null | undefined, personId: unknown): Tx[] {
   if (typeof personId !== 'string' || personId === '') return [];
-  const mine = walked(txsOf(state), 'by-person', () => byPersonWalk).map.get(personId);
-  return mine ? (mine.slice() as unknown as Tx[]) : [];
+  const mine = walked(txsOf(state), 'by-person', () => byPersonWalk).get(personId);
+  return mine ? (sharedPart(mine) as unknown as Tx[]) : [];
 }
 
 const accountsWalk = (mode: ViewMode, on: boolean): Walk<PaisaAccounts> => ({
@@ -366,49 +457,239 @@ function personDuesStep(p: PersonDues, t: Rec, at: number): void {
   }
 }
 
-function balancesOf(people: Map<string, PersonDues>): Map<string, PersonBalance> {
-  const out = new Map<string, PersonBalance>();
-  for (const [id, p] of people) out.set(id, takaBalance(p));
+/** A person's open due: their earliest dated entry in the direction of their whole balance. */
+interface OpenDue { tx: Rec; due: string; at: number; balance: number }
+
+function openDueOf(p: PersonDues | undefined): OpenDue | null {
+  if (!p) return null;
+  const balance = fromPaisa(p.balance);
+  if (balance > 0 && p.owed) return { tx: p.owed, due: p.owedDue, at: p.owedAt, balance };
+  if (balance < 0 && p.borrowed) return { tx: p.borrowed, due: p.borrowedDue, at: p.borrowedAt, balance };
+  return null;
+}
+
+const byDue = (a: OpenDue, b: OpenDue): number => (a.due < b.due ? -1 : a.due > b.due ? 1 : a.at - b.at);
+
+/** Where `c` goes among the sorted dues; no two dues share a place in the entries. */
+function placeOf(open: readonly OpenDue[], c: OpenDue): number {
+  let lo = 0;
+  let hi = open.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (byDue(open[mid], c) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+const dueItemOf = (c: OpenDue, now: string): DueItem => Object.freeze({ tx: c.tx as unknown as Tx, balance: c.balance, overdue: c.due < now });
+
+/** What `receivablesOf` counts of one person, in paisa, as it reads the balance in taka. */
+const owing = (p: PersonDues | undefined): number => (p ? toPaisa(fromPaisa(p.balance)) : 0);
+
+/**
+ * Everyone's balance and due candidates, with the figures made of them once asked for: these go to the
+ * next list's walk changed only for the persons its entries touched.
+ */
+class PeopleAcc extends Layered<PersonDues> {
+  /** `allPersonBalances` once made, or what makes it: an older list's map and the persons changed since. */
+  balances: Map<string, PersonBalance> | null = null;
+  balancesFrom: { base: Map<string, PersonBalance>; touched: Set<string> } | null = null;
+  /** The open dues sorted as `dueItems` gives them, and the items made of them for one day. */
+  open: readonly OpenDue[] | null = null;
+  dues: { now: string; items: readonly DueItem[] } | null = null;
+  /** `receivablesPayables` in paisa for one frozen people list, with its ids counted once each. */
+  recv: { persons: readonly unknown[]; ids: ReadonlySet<string>; pabo: number; debo: number } | null = null;
+}
+
+/** How a dues list was made from an older one: places taken out (no item) or put in, in turn. */
+export interface DueChanges { older: readonly DueItem[]; steps: ReadonlyArray<{ at: number; item?: DueItem }> }
+
+/** Only the last step of each line of lists is held, so no older list is kept alive through it. */
+const dueChanges = new WeakMap<readonly DueItem[], DueChanges>();
+
+/** How `dueItems` made this list from the one of the list of entries it was carried from, if it was. */
+export function dueItemsChanges(items: readonly DueItem[]): DueChanges | undefined {
+  return dueChanges.get(items);
+}
+
+/** The open dues after the touched persons' changes, in their sorted places. */
+function carryDues(older: PeopleAcc, mine: PeopleAcc): void {
+  let open = older.open!;
+  const olderItems = older.dues?.items;
+  let items = olderItems;
+  const now = older.dues?.now ?? '';
+  const steps: Array<{ at: number; item?: DueItem }> = [];
+  let copied = false;
+  for (const [id, p] of mine.own) {
+    const was = openDueOf(older.get(id));
+    const is = openDueOf(p);
+    if (was && is && was.tx === is.tx && was.balance === is.balance) continue;
+    if (!copied) {
+      open = open.slice();
+      // Spread, not sliced: a slice of a frozen list is slow to splice.
+      items = items && [...items];
+      copied = true;
+    }
+    const o = open as OpenDue[];
+    const it = items as DueItem[] | undefined;
+    if (was) {
+      const at = placeOf(o, was);
+      // Not where it must be: left to be made afresh when asked.
+      if (o[at]?.at !== was.at) return;
+      o.splice(at, 1);
+      it?.splice(at, 1);
+      steps.push({ at });
+    }
+    if (is) {
+      const at = placeOf(o, is);
+      o.splice(at, 0, is);
+      const item = dueItemOf(is, now);
+      it?.splice(at, 0, item);
+      steps.push({ at, item });
+    }
+  }
+  mine.open = open;
+  if (!items) return;
+  mine.dues = { now, items: copied ? Object.freeze(items) : items };
+  if (copied && olderItems) {
+    dueChanges.delete(olderItems);
+    dueChanges.set(mine.dues.items, { older: olderItems, steps });
+  }
+}
+
+function carryPeople(older: PeopleAcc, mine: PeopleAcc): void {
+  const touched = mine.own;
+  if (!touched.size) {
+    mine.balances = older.balances;
+    mine.balancesFrom = older.balancesFrom;
+    mine.open = older.open;
+    mine.dues = older.dues;
+    mine.recv = older.recv;
+    return;
+  }
+  if (older.balances) mine.balancesFrom = { base: older.balances, touched: new Set(touched.keys()) };
+  else if (older.balancesFrom && older.balancesFrom.touched.size < older.order.len / 8) {
+    // Past some persons, copying the changed ids costs more than making the map afresh when asked.
+    const all = new Set(older.balancesFrom.touched);
+    for (const id of touched.keys()) all.add(id);
+    mine.balancesFrom = { base: older.balancesFrom.base, touched: all };
+  }
+  if (older.open) carryDues(older, mine);
+  if (older.recv) {
+    let { pabo, debo } = older.recv;
+    const { ids } = older.recv;
+    for (const id of touched.keys()) {
+      if (!ids.has(id)) continue;
+      const was = owing(older.get(id));
+      const is = owing(mine.get(id));
+      if (was > 0) pabo -= was;
+      else if (was < 0) debo += was;
+      if (is > 0) pabo += is;
+      else if (is < 0) debo -= is;
+    }
+    // Taking away is exact only for sums a float holds exactly; larger ones are summed afresh.
+    if (Number.isSafeInteger(pabo) && Number.isSafeInteger(debo)) mine.recv = { ...older.recv, pabo, debo };
+  }
+}
+
+/** Everyone's balance and due candidates. */
+const peopleWalk = byPersonWalkOf<PersonDues, PeopleAcc>(
+  (below, order) => new PeopleAcc(below, order), zeroDues, (p) => ({ ...p }), personDuesStep, carryPeople,
+);
+
+function walkPeople(state: LedgerState | null | undefined): PeopleAcc {
+  return walked(txsOf(state), 'people', () => peopleWalk);
+}
+
+const takaFrozen = (p: PersonDues): PersonBalance => Object.freeze(takaBalance(p));
+
+/** The map is shared by every call for these entries, and by later lists' while no balance changes. */
+function balancesOf(acc: PeopleAcc): Map<string, PersonBalance> {
+  if (acc.balances) return acc.balances;
+  const { arr, len } = acc.order;
+  const from = acc.balancesFrom;
+  let out: Map<string, PersonBalance>;
+  if (from) {
+    // A Map cannot share its entries with the older one, so it is copied, keeping the balances made
+    // already (set one by one, which is quicker than the Map constructor). Persons new since come in the
+    // order of their first entry, as a walk adds them.
+    out = new Map();
+    for (const [id, b] of from.base) out.set(id, b);
+    for (let i = from.base.size; i < len; i++) out.set(arr[i], takaFrozen(acc.get(arr[i])!));
+    for (const id of from.touched) out.set(id, takaFrozen(acc.get(id)!));
+  } else {
+    out = new Map();
+    for (let i = 0; i < len; i++) out.set(arr[i], takaFrozen(acc.get(arr[i])!));
+  }
+  acc.balances = out;
+  acc.balancesFrom = null;
   return out;
 }
 
 /**
  * Every person's balance from one walk over the entries, keyed by `personId`. Holds the ids named by
- * entries, whether or not a Person with that id exists.
+ * entries, whether or not a Person with that id exists. The map and its balances are shared: not to be changed.
  */
-export function allPersonBalances(state: LedgerState | null | undefined): Map<string, PersonBalance> {
+export function allPersonBalances(state: LedgerState | null | undefined): ReadonlyMap<string, PersonBalance> {
   return balancesOf(walkPeople(state));
 }
 
-function receivablesOf(state: unknown, balances: ReadonlyMap<string, PersonBalance>): Receivables {
-  let pabo = 0;
-  let debo = 0;
-  // A person listed twice by a damaged backup still owes only once.
-  const seen = new Set<string>();
-  for (const p of list(field(state, 'persons'))) {
-    if (!isRec(p) || typeof p.id !== 'string' || seen.has(p.id)) continue;
-    seen.add(p.id);
-    const balance = toPaisa(balances.get(p.id)?.balance);
-    if (balance > 0) pabo += balance;
-    else if (balance < 0) debo -= balance;
+/** The ids of a people list, each once; null when the list may still change. */
+function personIds(persons: readonly unknown[]): Set<string> | null {
+  const ids = new Set<string>();
+  for (const p of persons) {
+    if (!isRec(p) || typeof p.id !== 'string') continue;
+    if (!Object.isFrozen(p)) return null;
+    ids.add(p.id);
   }
+  return ids;
+}
+
+function receivablesOf(state: unknown, acc: PeopleAcc): Receivables {
+  const persons = field(state, 'persons');
+  const frozen = Array.isArray(persons) && Object.isFrozen(persons);
+  if (!frozen || acc.recv?.persons !== persons) {
+    // A person listed twice by a damaged backup still owes only once.
+    const ids = frozen ? personIds(persons) : null;
+    let pabo = 0;
+    let debo = 0;
+    const seen = ids ?? new Set<string>();
+    if (!ids) {
+      for (const p of list(persons)) if (isRec(p) && typeof p.id === 'string') seen.add(p.id);
+    }
+    for (const id of seen) {
+      const balance = owing(acc.get(id));
+      if (balance > 0) pabo += balance;
+      else if (balance < 0) debo -= balance;
+    }
+    if (!ids || !Number.isSafeInteger(pabo) || !Number.isSafeInteger(debo)) return { pabo: fromPaisa(pabo), debo: fromPaisa(debo) };
+    acc.recv = { persons: persons as readonly unknown[], ids, pabo, debo };
+  }
+  const { pabo, debo } = acc.recv!;
   return { pabo: fromPaisa(pabo), debo: fromPaisa(debo) };
 }
 
 export function receivablesPayables(state: LedgerState | null | undefined): Receivables {
-  return receivablesOf(state, allPersonBalances(state));
+  return receivablesOf(state, walkPeople(state));
 }
 
 /** Which of a person's two candidates is open is known only from their final balance. */
-function duesOf(people: Map<string, PersonDues>, now: string): DueItem[] {
-  const items: Array<{ tx: Rec; due: string; at: number; balance: number }> = [];
-  for (const p of people.values()) {
-    const balance = fromPaisa(p.balance);
-    if (balance > 0 && p.owed) items.push({ tx: p.owed, due: p.owedDue, at: p.owedAt, balance });
-    else if (balance < 0 && p.borrowed) items.push({ tx: p.borrowed, due: p.borrowedDue, at: p.borrowedAt, balance });
+function duesOf(acc: PeopleAcc, now: string): readonly DueItem[] {
+  if (acc.dues?.now === now) return acc.dues.items;
+  if (!acc.open) {
+    const open: OpenDue[] = [];
+    const { arr, len } = acc.order;
+    for (let i = 0; i < len; i++) {
+      const c = openDueOf(acc.get(arr[i]));
+      if (c) open.push(c);
+    }
+    open.sort(byDue);
+    acc.open = open;
   }
-  items.sort((a, b) => (a.due < b.due ? -1 : a.due > b.due ? 1 : a.at - b.at));
-  return items.map((c) => ({ tx: c.tx as unknown as Tx, balance: c.balance, overdue: c.due < now }));
+  const items = Object.freeze(acc.open.map((c) => dueItemOf(c, now)));
+  acc.dues = { now, items };
+  return items;
 }
 
 const dayOr = (today: unknown): string => (typeof today === 'string' && today !== '' ? today : todayStr());
@@ -417,23 +698,17 @@ const dayOr = (today: unknown): string => (typeof today === 'string' && today !=
  * Each person with something open, once, with their earliest open due date. Openness is judged on the
  * person's whole balance, so every dated loan of a person who still owes anything stays open. One walk
  * over the entries gathers each person's balance and their earliest dated entry in each direction.
+ * The list and its items are shared: not to be changed.
  */
-export function dueItems(state: LedgerState | null | undefined, today?: string | null): DueItem[] {
+export function dueItems(state: LedgerState | null | undefined, today?: string | null): readonly DueItem[] {
   return duesOf(walkPeople(state), dayOr(today));
-}
-
-/** Everyone's balance and due candidates. */
-const peopleWalk = byPersonWalkOf<PersonDues>(zeroDues, (p) => ({ ...p }), personDuesStep);
-
-function walkPeople(state: LedgerState | null | undefined): Map<string, PersonDues> {
-  return walked(txsOf(state), 'people', () => peopleWalk).map;
 }
 
 /** `allPersonBalances` and `dueItems` from one walk, for a screen that shows both. */
 export function peopleAndDues(
   state: LedgerState | null | undefined,
   today?: string | null,
-): { people: Map<string, PersonBalance>; dues: DueItem[] } {
+): { people: ReadonlyMap<string, PersonBalance>; dues: readonly DueItem[] } {
   const people = walkPeople(state);
   return { people: balancesOf(people), dues: duesOf(people, dayOr(today)) };
 }
@@ -546,11 +821,11 @@ export interface LedgerDigest {
   /** `monthSummary(state, ym, mode)`. */
   month: MonthSummary;
   /** `allPersonBalances(state)`. */
-  people: Map<string, PersonBalance>;
+  people: ReadonlyMap<string, PersonBalance>;
   /** `receivablesPayables(state)`. */
   receivables: Receivables;
   /** `dueItems(state, today)`. */
-  dues: DueItem[];
+  dues: readonly DueItem[];
   /** The month's expenses in both books whatever the view, by category (a category that is no text as empty text). */
   spentBy: Map<string, number>;
   /** The same sums keyed by the category exactly as stored, as the budget bars match them. */
@@ -604,6 +879,34 @@ function newestOf(txs: readonly unknown[], limit: number): Rec[] {
   return kept;
 }
 
+interface NewestAcc { kept: Rec[]; dates: string[]; made: string[] }
+
+/** `newestOf` kept from save to save: walked forward, a later-stored entry goes after a kept one with the same key. */
+const newestWalk = (limit: number): Walk<NewestAcc> => ({
+  make: () => ({ kept: [], dates: [], made: [] }),
+  step: (acc, t) => {
+    const date = typeof t.date === 'string' ? t.date : '';
+    const made = typeof t.createdAt === 'string' ? t.createdAt : '';
+    const { kept, dates, made: created } = acc;
+    const n = kept.length;
+    if (n === limit && !later(date, made, dates[n - 1], created[n - 1])) return;
+    let at = 0;
+    while (at < n && !later(date, made, dates[at], created[at])) at++;
+    kept.splice(at, 0, t);
+    dates.splice(at, 0, date);
+    created.splice(at, 0, made);
+    if (n === limit) {
+      kept.pop();
+      dates.pop();
+      created.pop();
+    }
+  },
+  copy: (acc) => ({ kept: acc.kept.slice(), dates: acc.dates.slice(), made: acc.made.slice() }),
+});
+
+/** Few enough newest entries to copy with each save. */
+const keepsNewest = (n: number): boolean => Number.isInteger(n) && n > 0 && n <= 50;
+
 export function ledgerDigest(
   state: LedgerState | null | undefined,
   mode: ViewMode,
@@ -614,18 +917,17 @@ export function ledgerDigest(
   const on = businessOn(state);
   const now = dayOr(today);
   // A first build walks the entries once for all four.
-  const [moved, month, peopleAcc, spendAcc] = walkedAll(txsOf(state), [
+  const [moved, month, peopleAcc, spendAcc, newestAcc] = walkedAll(txsOf(state), [
     [`accounts|${part(mode)}|${on}`, () => accountsWalk(mode, on) as Walk<unknown>],
     [`month|${part(ym)}|${part(mode)}|${on}`, () => monthWalk(ym, mode, on) as Walk<unknown>],
     ['people', () => peopleWalk as Walk<unknown>],
     [`spend|${part(ym)}`, () => spendWalk(ym) as Walk<unknown>],
-  ]) as [PaisaAccounts, MonthAcc, ByPersonAcc<PersonDues>, SpendAcc];
-  const people = peopleAcc.map;
-  const balances = balancesOf(people);
+    ...(keepsNewest(newest) ? [[`newest|${newest}`, () => newestWalk(newest) as Walk<unknown>] as [string, () => Walk<unknown>]] : []),
+  ]) as [PaisaAccounts, MonthAcc, PeopleAcc, SpendAcc, NewestAcc?];
   return {
     mode, ym, today: now, accounts: takaAccounts(withOpening(state, mode, on, moved)), month: summaryOf(month),
-    people: balances, receivables: receivablesOf(state, balances), dues: duesOf(people, now), ...spendOf(spendAcc),
-    newest: newestOf(txsOf(state), newest) as unknown as Tx[],
+    people: balancesOf(peopleAcc), receivables: receivablesOf(state, peopleAcc), dues: duesOf(peopleAcc, now), ...spendOf(spendAcc),
+    newest: (newestAcc ? newestAcc.kept.slice() : newestOf(txsOf(state), newest)) as unknown as Tx[],
   };
 }
 

@@ -1,7 +1,7 @@
 // The reminder list, derived afresh from the State: nothing of it is stored.
 import type { State, StateView } from './types';
 import { isRec, list, str as text } from './guards';
-import { dueItems, monthSpending, type LedgerDigest } from './balances';
+import { dueItems, dueItemsChanges, monthSpending, type DueItem, type LedgerDigest } from './balances';
 import { diffDays, momentDay, parseDay, todayStr } from './dates';
 import { bnDigits, toNumber } from './money';
 import { isRuleDue } from './recurring';
@@ -30,6 +30,113 @@ const RANK: Record<Severity, number> = { urgent: 0, warn: 1, info: 2 };
 /** Each due (frozen) entry's reminder as last made, and what it was made from; none when it was not due yet. */
 const dueMade = new WeakMap<object, { balance: number; name: string; today: string; r: Reminder | null }>();
 
+/** Each person's name by id, the first listed when an id comes twice; kept for a people list that cannot change. */
+const namesMade = new WeakMap<readonly unknown[], Map<string, string>>();
+
+function namesOf(persons: unknown): Map<string, string> {
+  const kept = Array.isArray(persons) ? namesMade.get(persons) : undefined;
+  if (kept) return kept;
+  const names = new Map<string, string>();
+  let frozen = Array.isArray(persons) && Object.isFrozen(persons);
+  for (const p of list(persons)) {
+    if (!isRec(p) || typeof p.id !== 'string') continue;
+    frozen &&= Object.isFrozen(p);
+    if (!names.has(p.id)) names.set(p.id, text(p.name));
+  }
+  if (frozen) namesMade.set(persons as readonly unknown[], names);
+  return names;
+}
+
+/** The days of a list of cash counts, kept for a list that cannot change: a shop counts its cash every day. */
+const closedMade = new WeakMap<readonly unknown[], Set<unknown>>();
+
+function closedDays(closings: unknown): Set<unknown> {
+  const kept = Array.isArray(closings) ? closedMade.get(closings) : undefined;
+  if (kept) return kept;
+  const days = new Set<unknown>();
+  let frozen = Array.isArray(closings) && Object.isFrozen(closings);
+  for (const c of list(closings)) {
+    if (!isRec(c)) continue;
+    frozen &&= Object.isFrozen(c);
+    days.add(c.date);
+  }
+  if (frozen) closedMade.set(closings as readonly unknown[], days);
+  return days;
+}
+
+/**
+ * The dues' reminders by severity, each in the order of the dues; `sorted` when the dues come by due
+ * date, as `dueItems` gives them, so that order is the one the final sort would make.
+ */
+interface DueReminders { urgent: Reminder[]; warn: Reminder[]; sorted: boolean }
+
+/** The reminders made of a dues list that cannot change, for the names and day they were made with. */
+const dueListMade = new WeakMap<readonly DueItem[], { names: Map<string, string>; today: string; each: Array<Reminder | null>; made: DueReminders }>();
+
+/** One due's reminder, or none while it is not near. */
+function dueReminderOf(item: DueItem, names: Map<string, string>, today: string, start: Date | null, byDate: Map<string, { days: number; shown: string }>): Reminder | null {
+  const personId = text(item.tx.personId);
+  const name = names.get(personId) ?? '';
+  // A save changes few dues: an entry's reminder made for the same balance, name and day is the same.
+  const kept = dueMade.get(item.tx);
+  if (kept && kept.balance === item.balance && kept.name === name && kept.today === today) return kept.r;
+  const dueDate = text(item.tx.dueDate);
+  let when = byDate.get(dueDate);
+  if (!when) {
+    const end = parseDay(dueDate);
+    // As `diffDays` counts, with today's midnight taken once.
+    const days = start && end ? Math.round((end.getTime() - start.getTime()) / 86400000) : 0;
+    when = { days, shown: days <= 3 ? bnDigits(dueDate) : '' };
+    byDate.set(dueDate, when);
+  }
+  const { days } = when;
+  let r: Reminder | null = null;
+  if (days <= 3) {
+    const owed = item.balance > 0;
+    const amount = Math.abs(item.balance);
+    const head = `${name} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
+    const action = owed ? 'tagada' : 'person';
+    const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
+      days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${when.shown}`]
+        : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
+          : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
+    r = Object.freeze({ personId, amount, dueDate, action, id, kind, severity, title, body });
+  }
+  // Only an entry that cannot change stands for its reminder.
+  if (Object.isFrozen(item.tx)) dueMade.set(item.tx, { balance: item.balance, name, today, r });
+  return r;
+}
+
+function dueRemindersOf(dues: readonly DueItem[], names: Map<string, string>, today: string): DueReminders {
+  const was = dueListMade.get(dues);
+  if (was && was.names === names && was.today === today) return was.made;
+  const start = parseDay(today);
+  // Many people share a due date: each date is counted and written once.
+  const byDate = new Map<string, { days: number; shown: string }>();
+  let each: Array<Reminder | null>;
+  // A list carried from one whose reminders were made takes those in the same places.
+  const changes = dueItemsChanges(dues);
+  const from = changes && dueListMade.get(changes.older);
+  if (changes && from && from.names === names && from.today === today) {
+    each = from.each.slice();
+    for (const { at, item } of changes.steps) {
+      if (item) each.splice(at, 0, dueReminderOf(item, names, today, start, byDate));
+      else each.splice(at, 1);
+    }
+  } else each = dues.map((item) => dueReminderOf(item, names, today, start, byDate));
+  const made: DueReminders = { urgent: [], warn: [], sorted: true };
+  let last = '';
+  for (const r of each) {
+    if (!r) continue;
+    (r.severity === 'urgent' ? made.urgent : made.warn).push(r);
+    const due = r.dueDate ?? '';
+    if (due === '' || due < last) made.sorted = false;
+    last = due;
+  }
+  if (Object.isFrozen(dues)) dueListMade.set(dues, { names, today, each, made });
+  return made;
+}
+
 export function buildReminders(
   state: StateView | null | undefined,
   today: string = todayStr(),
@@ -40,8 +147,7 @@ export function buildReminders(
   const out: Reminder[] = [];
   const s = (isRec(state) ? state : {}) as Partial<State>;
   const settings = (isRec(s.settings) ? s.settings : {}) as Partial<State['settings']>;
-  const names = new Map<string, string>();
-  for (const p of list(s.persons)) if (isRec(p) && typeof p.id === 'string' && !names.has(p.id)) names.set(p.id, text(p.name));
+  const names = namesOf(s.persons);
 
   // A screen that has walked the entries for its own figures passes them on; figures made for another
   // day or month are not used.
@@ -49,44 +155,7 @@ export function buildReminders(
   const d = digest && digest.today === today && digest.ym === month ? digest : null;
   // 1. Dues, one per person, earliest open due first. Only the near ones become reminders, so the
   // texts are written for those alone.
-  const start = parseDay(today);
-  // Many people share a due date: each date is counted and written once.
-  const byDate = new Map<string, { days: number; shown: string }>();
-  for (const item of d ? d.dues : dueItems(s as State, today)) {
-    const personId = text(item.tx.personId);
-    const name = names.get(personId) ?? '';
-    // A save changes few dues: an entry's reminder made for the same balance, name and day is the same.
-    const kept = dueMade.get(item.tx);
-    if (kept && kept.balance === item.balance && kept.name === name && kept.today === today) {
-      if (kept.r) out.push(kept.r);
-      continue;
-    }
-    const dueDate = text(item.tx.dueDate);
-    let when = byDate.get(dueDate);
-    if (!when) {
-      const end = parseDay(dueDate);
-      // As `diffDays` counts, with today's midnight taken once.
-      const days = start && end ? Math.round((end.getTime() - start.getTime()) / 86400000) : 0;
-      when = { days, shown: days <= 3 ? bnDigits(dueDate) : '' };
-      byDate.set(dueDate, when);
-    }
-    const { days } = when;
-    let r: Reminder | null = null;
-    if (days <= 3) {
-      const owed = item.balance > 0;
-      const amount = Math.abs(item.balance);
-      const head = `${name} — ${owed ? 'পাবো' : 'দেবো'} ${bnDigits(amount)} টাকা`;
-      const action = owed ? 'tagada' : 'person';
-      const [id, kind, severity, title, body]: [string, ReminderKind, Severity, string, string] =
-        days < 0 ? [`due-over-${personId}`, 'due-overdue', 'urgent', 'বকেয়া মেয়াদ পেরিয়েছে', `${head}, মেয়াদ ছিল ${when.shown}`]
-          : days === 0 ? [`due-today-${personId}`, 'due-today', 'urgent', 'আজই মেয়াদ শেষ', `${head} আজই`]
-            : [`due-soon-${personId}`, 'due-soon', 'warn', 'মেয়াদ কাছাকাছি', `${head}, মেয়াদ ${when.shown}`];
-      r = Object.freeze({ personId, amount, dueDate, action, id, kind, severity, title, body });
-      out.push(r);
-    }
-    // Only an entry that cannot change stands for its reminder.
-    if (Object.isFrozen(item.tx)) dueMade.set(item.tx, { balance: item.balance, name, today, r });
-  }
+  const dues = dueRemindersOf(d ? d.dues : dueItems(s as State, today), names, today);
 
   const backupDay = momentDay(settings.lastBackupAt);
   // The digest a screen has made already, or the same figures from the walks kept with the entries.
@@ -121,7 +190,7 @@ export function buildReminders(
   }
 
   // 4. The evening cash count.
-  const closedToday = list(s.cashClosings).some((c) => isRec(c) && c.date === today);
+  const closedToday = closedDays(s.cashClosings).has(today);
   if (nowHour >= 18 && !closedToday && anyTx) {
     out.push({ id: 'cashbox-today', kind: 'cashbox', severity: 'warn', title: 'ক্যাশবক্স মেলানো হয়নি', body: 'দিন শেষে ক্যাশ গুনে মিলিয়ে বন্ধ করুন।', action: 'cashbox' });
   }
@@ -154,7 +223,16 @@ export function buildReminders(
     out.push({ id: 'questions-pending', kind: 'question', severity: 'info', title: 'প্রশ্নের উত্তর অপেক্ষমাণ', body: `${bnDigits(questions)}টি প্রশ্ন সংরক্ষিত আছে, উত্তর এলে জানানো হবে ইনশাআল্লাহ।`, action: 'question' });
   }
 
-  // 8. Severity, then due date; Array.prototype.sort is stable.
+  // 8. Severity, then due date, undated first. The dues come in that order already, after the undated
+  // reminders of their severity; Array.prototype.sort is stable.
+  if (dues.sorted) {
+    const urgent: Reminder[] = [];
+    const warn: Reminder[] = [];
+    const info: Reminder[] = [];
+    for (const r of out) (r.severity === 'urgent' ? urgent : r.severity === 'warn' ? warn : info).push(r);
+    return urgent.concat(dues.urgent, warn, dues.warn, info);
+  }
+  out.unshift(...dues.urgent, ...dues.warn);
   return out
     .map((r, i) => ({ r, i }))
     .sort((a, b) => RANK[a.r.severity] - RANK[b.r.severity] || cmp(a.r.dueDate ?? '', b.r.dueDate ?? '') || a.i - b.i)

@@ -2,7 +2,7 @@ import { addDays, diffDays, parseDay, todayStr } from './dates';
 import { hijriFormatter, hijriParts, type HijriDate, type HijriFormatter } from './hijri';
 import { fromPaisa, roundPaisa, toNumber, toPaisa } from './money';
 import type { StateView } from './types';
-import { entriesWhere, type LedgerState } from './balances';
+import { keptWalk, type LedgerState, type Walk } from './balances';
 
 export const SADAQAH_CATEGORY = 'সদকা';
 const RAMADAN = 9;
@@ -61,6 +61,35 @@ function ramadanOf(now: string, h: HijriDate, f: HijriFormatter | null): [string
   return mine.get(now)!;
 }
 
+/** A charity entry's day that the Ramadan span cannot judge, kept newest first. */
+interface OddDay { date: string; amount: number; next: OddDay | null }
+
+/** The charity sums in paisa for one month, year and Ramadan span, with the days left to judge apart. */
+interface SadaqahAcc { total: number; count: number; month: number; year: number; ramadan: number; odd: OddDay | null }
+
+const sadaqahWalk = (month: string, year: string, hijri: boolean, span: [string, string] | null): Walk<SadaqahAcc> => ({
+  make: () => ({ total: 0, count: 0, month: 0, year: 0, ramadan: 0, odd: null }),
+  step: (acc, t) => {
+    if (!isSadaqah(t)) return;
+    const amount = toPaisa(t.amount);
+    acc.total += amount;
+    acc.count += 1;
+    if (typeof t.date !== 'string' || !t.date) return;
+    const date = t.date;
+    if (date.startsWith(month)) acc.month += amount;
+    if (date.startsWith(year)) acc.year += amount;
+    if (!hijri) return;
+    const day = parseDay(date);
+    if (!day) return;
+    // A day written past its month's end (…-02-31) is the day the calendar makes of it.
+    if (span && day.getDate() === Number(date.slice(8))) {
+      if (date >= span[0] && date <= span[1]) acc.ramadan += amount;
+    } else acc.odd = { date, amount, next: acc.odd };
+  },
+  // The odd days are a list that only grows at its head, so the older sums share it.
+  copy: (acc) => ({ ...acc }),
+});
+
 export function sadaqahSummary(
   state: Pick<StateView, 'txs'> | null | undefined,
   today?: string | null,
@@ -71,42 +100,30 @@ export function sadaqahSummary(
   const year = now.slice(0, 4);
   const f = fmt === undefined ? hijriFormatter() : fmt;
   const hToday = hijriParts(now, f);
-  const out: SadaqahTotals = { month: 0, year: 0, ramadan: 0, count: 0, total: 0, isRamadan: hToday?.month === RAMADAN };
-  // The charity entries alone, kept with the entries from save to save.
-  const txs = entriesWhere(state as LedgerState, 'sadaqah', isSadaqah);
   const span = hToday ? ramadanOf(now, hToday, f) : null;
-  // Without a span (an odd calendar), each day is converted once; many entries share a day.
-  const inRamadan = new Map<string, boolean>();
-  for (const tx of txs) {
-    if (!isSadaqah(tx)) continue;
-    const t = tx as { amount?: unknown; date?: unknown };
-    // Summed in paisa, given back as taka below.
-    const amount = toPaisa(t.amount);
-    out.total += amount;
-    out.count += 1;
-    if (typeof t.date !== 'string' || !t.date) continue;
-    const date = t.date;
-    if (date.startsWith(month)) out.month += amount;
-    if (date.startsWith(year)) out.year += amount;
-    if (!hToday) continue;
-    const day = parseDay(date);
-    if (!day) continue;
-    // A day written past its month's end (…-02-31) is the day the calendar makes of it.
-    if (span && day.getDate() === Number(date.slice(8))) {
-      if (date >= span[0] && date <= span[1]) out.ramadan += amount;
-      continue;
+  // The charity sums, kept with the entries from save to save.
+  const key = `sadaqah|${month}|${year}|${hToday ? 'h' : '-'}|${span ? span.join('|') : '-'}`;
+  const acc = keptWalk(state as LedgerState, key, () => sadaqahWalk(month, year, !!hToday, span));
+  let ramadan = acc.ramadan;
+  if (hToday) {
+    // Without a span (an odd calendar), each day is converted once; many entries share a day.
+    const inRamadan = new Map<string, boolean>();
+    for (let o = acc.odd; o; o = o.next) {
+      let hit = inRamadan.get(o.date);
+      if (hit === undefined) {
+        // Two days of one Hijri year are never more than 355 days apart.
+        const near = Math.abs(diffDays(now, o.date)) <= 360;
+        const h = near ? hijriParts(o.date, f) : null;
+        hit = !!h && h.month === RAMADAN && h.year === hToday.year;
+        inRamadan.set(o.date, hit);
+      }
+      if (hit) ramadan += o.amount;
     }
-    let hit = inRamadan.get(date);
-    if (hit === undefined) {
-      // Two days of one Hijri year are never more than 355 days apart.
-      const near = Math.abs(diffDays(now, date)) <= 360;
-      const h = near ? hijriParts(date, f) : null;
-      hit = !!h && h.month === RAMADAN && h.year === hToday.year;
-      inRamadan.set(date, hit);
-    }
-    if (hit) out.ramadan += amount;
   }
-  return { ...out, month: fromPaisa(out.month), year: fromPaisa(out.year), ramadan: fromPaisa(out.ramadan), total: fromPaisa(out.total) };
+  return {
+    month: fromPaisa(acc.month), year: fromPaisa(acc.year), ramadan: fromPaisa(ramadan), count: acc.count,
+    total: fromPaisa(acc.total), isRamadan: hToday?.month === RAMADAN,
+  };
 }
 
 export function fitraCalc(members: unknown, perPerson: unknown): FitraResult {

@@ -43,7 +43,7 @@ interface Listed { p: Person; bal: PersonBalance }
  * The rows of a chip and their dues, made once per State and chip: the khata opened again, as from a
  * person's page, does not sort every person again.
  */
-const listedOf = perState((state: StateView, type: string, figures: { people: Map<string, PersonBalance>; dues: readonly DueItem[] }) => {
+const listedOf = perState((state: StateView, type: string, figures: { people: ReadonlyMap<string, PersonBalance>; dues: readonly DueItem[] }) => {
   const dues = new Map<string, DueItem>();
   for (const d of figures.dues) if (typeof d.tx.personId === 'string') dues.set(d.tx.personId, d);
   const rows = (state.persons as readonly Person[])

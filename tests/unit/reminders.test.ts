@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildReminders } from '../../core/reminders';
+import { ledgerDigest, type LedgerDigest } from '../../core/balances';
 import { emptyState } from '../../core/state';
 import { addDays } from '../../core/dates';
 import { hawlDueDate } from '../../core/zakat';
@@ -87,6 +88,17 @@ describe('budgets, cashbox, backup, hawl, questions', () => {
     expect(buildReminders(closed, TODAY, hour).some((r) => r.id === 'cashbox-today')).toBe(false);
   });
 
+  it('cashbox: follows each State’s own frozen list of counts, day by day', () => {
+    const count = (date: string) => Object.freeze({ id: date, date, expected: 0, counted: 0, diff: 0 });
+    const earlier = Object.freeze([count('2025-03-08'), count('2025-03-09')]);
+    const asks = (cashClosings: readonly unknown[], today = TODAY) =>
+      buildReminders(st({ settings: recentBackup, txs: [tx({})], cashClosings } as Partial<State>), today, 19).some((r) => r.id === 'cashbox-today');
+    expect(asks(earlier)).toBe(true);
+    expect(asks(earlier, '2025-03-09')).toBe(false);
+    expect(asks(Object.freeze([...earlier, count(TODAY)]))).toBe(false);
+    expect(asks(earlier)).toBe(true);
+  });
+
   it.each([
     ['first entry 7 days ago', { lastBackupAt: null }, '2025-03-03', false],
     ['first entry 8 days ago', { lastBackupAt: null }, '2025-03-02', true],
@@ -161,6 +173,21 @@ describe('order', () => {
       'bud-b1', 'due-over-p2', 'due-today-p3',
       'rec-r1', 'cashbox-today', 'backup-old', 'due-soon-p4', 'due-soon-p1',
       'questions-pending',
+    ]);
+  });
+
+  it('sorts dues handed over in another order, and names from the people list of each State', () => {
+    const lent = (personId: string, dueDate: string) => tx({ type: 'lent', personId, dueDate, date: '2025-01-01' });
+    const people = (name: string) => Object.freeze([Object.freeze({ id: 'p1', name }), Object.freeze({ id: 'p2', name: 'খ' })]);
+    const txs = Object.freeze([lent('p1', '2025-03-08'), lent('p2', '2025-03-09'), lent('p3', '2025-03-12')].map((t) => Object.freeze(t)));
+    const s = st({ settings: recentBackup, txs, persons: people('ক') } as Partial<State>);
+    const d = ledgerDigest(s, 'combined', '2025-03', TODAY);
+    const ids = (digest?: LedgerDigest) => buildReminders(s, TODAY, 9, null, digest).map((r) => r.id);
+    expect(ids()).toEqual(['due-over-p1', 'due-over-p2', 'due-soon-p3']);
+    expect(ids({ ...d, dues: [...d.dues].reverse() })).toEqual(['due-over-p1', 'due-over-p2', 'due-soon-p3']);
+    const renamed = st({ settings: recentBackup, txs, persons: people('কখগ') } as Partial<State>);
+    expect(buildReminders(renamed, TODAY, 9).map((r) => r.body)).toEqual([
+      'কখগ — পাবো ১০০ টাকা, মেয়াদ ছিল ২০২৫-০৩-০৮', 'খ — পাবো ১০০ টাকা, মেয়াদ ছিল ২০২৫-০৩-০৯', ' — পাবো ১০০ টাকা, মেয়াদ ২০২৫-০৩-১২',
     ]);
   });
 
