@@ -1,8 +1,10 @@
-// The five library files, read together at start-up, beside the books; all or none. The sentence reader's word file is
+// The five library files, read together at start-up, beside the books; all or none. The notices of the
+// entry forms and tools come in beside them, on their own. The sentence reader's word file is
 // read on its own, once, when first wanted: the first screen does not need it, and without it the
 // books and the library work in full.
 import { readPackagedJson } from './platform/content';
 import { useParseWords } from '../core/parse-words';
+import { useNotices } from '../core/notices';
 import { V } from './vars';
 
 let words: Promise<void> | null = null;
@@ -28,14 +30,21 @@ const readFiles = (): Promise<Files | null> =>
     () => null,
   );
 
-/** Starts reading the five files, so that they come in while the books are read. */
+let notices: Promise<unknown> | null = null;
+
+/** Starts reading the five files and the notices, so that they come in while the books are read. */
 export function startContent(): void {
   reading ??= readFiles();
+  notices ??= readPackagedJson('data/notices.json').catch(() => null);
 }
 
 export async function loadContent(): Promise<void> {
-  const files = await (reading ?? readFiles());
+  startContent();
+  const [files, noticeFile] = await Promise.all([reading, notices]);
   reading = null;
+  notices = null;
+  // Without the file the screens show no notices; their rules are in the library still.
+  if (noticeFile) useNotices(noticeFile);
   // Without content the books work in full; the library shows its empty forms.
   if (!files || !files.every(Array.isArray)) return;
   const [masala, glossary, hadith, problems, learn] = files;

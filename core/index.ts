@@ -37,7 +37,11 @@ export const TeskavinCore = {
   validateTx, conditionsMet, requiredFields, requires,
   accountBalances, totalBalance, personBalance, receivablesPayables, dueItems, monthSummary, creditLimitCheck,
   ledgerDigest, carryWalks,
-  NOTICES, noticeFor,
+  // The notices come in from their file at start: read when asked for, never the empty table of before.
+  get NOTICES() {
+    return NOTICES;
+  },
+  noticeFor,
   personStats, statementRows, personShare, creditLimitUse, tagadaFigures, dueWords,
   budgetsOf, spentByCategory, budgetSpent, budgetPercent, expectedCash, cashDiff, wasiyyahTotals, largestFirst,
 };

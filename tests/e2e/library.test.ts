@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, storedState, state, openAt, settledMarkup } from './fixtures';
-import { NOTICES } from '../../core/notices';
+import type { Notice } from '../../core/notices';
 import { TYPES } from '../../core/tables';
 import type { Article, Hadith, LearnModule, Problem, Term } from '../../core/types';
 
 const NOW = new Date('2025-03-10T10:00:00+06:00');
 
 const shipped = <T>(name: string): T[] => JSON.parse(readFileSync(new URL(`../../public/data/${name}.json`, import.meta.url), 'utf8'));
+const NOTICES: Record<string, Notice> = JSON.parse(readFileSync(new URL('../../public/data/notices.json', import.meta.url), 'utf8'));
 const ARTICLES = shipped<Article>('masala');
 const TERMS = shipped<Term>('glossary');
 const HADITH = shipped<Hadith>('hadith');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ensureWords, loadContent } from '../../app/content';
 import { V } from '../../app/vars';
 import { parseVoiceEntry } from '../../core/parse';
+import { NOTICES, noticeFor, useNotices } from '../../core/notices';
 
 const FILES = ['masala', 'glossary', 'hadith', 'problems', 'learn'];
 const LISTS = ['masalaData', 'glossaryData', 'hadithData', 'problemsData', 'learnData'] as const;
@@ -31,10 +32,10 @@ describe('loading the library', () => {
     vi.unstubAllGlobals();
   });
 
-  it('reads the five files by their relative paths and sets all five lists', async () => {
+  it('reads the five files and the notices by their relative paths and sets all five lists', async () => {
     const asked = serve({});
     await loadContent();
-    expect(asked.sort()).toEqual(FILES.map((f) => `data/${f}.json`).sort());
+    expect(asked.sort()).toEqual([...FILES, 'notices'].map((f) => `data/${f}.json`).sort());
     expect(LISTS.map((k) => (V[k][0] as { id?: string } | undefined)?.id)).toEqual(FILES.map((f) => `${f}-1`));
   });
 
@@ -48,6 +49,33 @@ describe('loading the library', () => {
     serve(overrides);
     await expect(loadContent()).resolves.toBeUndefined();
     expect(sizes()).toEqual([0, 0, 0, 0, 0]);
+  });
+});
+
+describe('loading the notices', () => {
+  const notices = { status: 200, body: JSON.stringify({ khata: { title: 'খাতার নোটিশ', article: null, points: ['একটি কথা'] } }) };
+  beforeEach(() => {
+    for (const k of LISTS) V[k] = [];
+  });
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    const { readFileSync } = await import('node:fs');
+    expect(useNotices(JSON.parse(readFileSync(new URL('../../public/data/notices.json', import.meta.url), 'utf8')))).toBe(true);
+  });
+
+  it('come in whatever becomes of the library files, and the library whatever becomes of them', async () => {
+    serve({ notices, hadith: 'network' });
+    await loadContent();
+    expect(sizes()).toEqual([0, 0, 0, 0, 0]);
+    expect(noticeFor('khata')?.title).toBe('খাতার নোটিশ');
+    expect(noticeFor('lent')).toBeNull();
+    for (const broken of [{ status: 404, body: '' }, { status: 200, body: '{"khata": ' }, 'network'] as Reply[]) {
+      const before = NOTICES;
+      serve({ notices: broken });
+      await loadContent();
+      expect(sizes()).toEqual([1, 1, 1, 1, 1]);
+      expect(NOTICES).toBe(before);
+    }
   });
 });
 

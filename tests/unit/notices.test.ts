@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { NOTICES, noticeFor } from '../../core/notices';
+import { NOTICES, noticeFor, useNotices } from '../../core/notices';
 import { TYPES } from '../../core/tables';
 
 const SCREEN_KEYS = [
@@ -53,4 +54,39 @@ describe('noticeFor', () => {
       expect(noticeFor(key)).toBeNull();
     },
   );
+});
+
+describe('the notice file', () => {
+  const shipped = (): unknown => JSON.parse(readFileSync(new URL('../../public/data/notices.json', import.meta.url), 'utf8'));
+  const row = { title: 'শিরোনাম', article: null, points: ['একটি কথা'] };
+
+  it.each([
+    ['nothing', null],
+    ['a list', [row]],
+    ['a row that is text', { lent: 'কর্জ' }],
+    ['an empty title', { lent: { ...row, title: '' } }],
+    ['an article that is a number', { lent: { ...row, article: 5 } }],
+    ['no points', { lent: { ...row, points: [] } }],
+    ['an empty point', { lent: { ...row, points: ['ক', ''] } }],
+  ])('refuses %s whole and keeps the notices it had', (_, file) => {
+    const before = NOTICES;
+    expect(useNotices(file)).toBe(false);
+    expect(NOTICES).toBe(before);
+    expect(noticeFor('lent')?.title).toBe('কর্জে হাসানার নিয়ম');
+  });
+
+  it('takes a row named like a built-in field as a plain row, frozen, apart from what the file still holds', () => {
+    const file = JSON.parse('{"__proto__": {"title": "ক", "article": null, "points": ["খ"]}}');
+    try {
+      expect(useNotices(file)).toBe(true);
+      expect(noticeFor('__proto__')?.points).toEqual(['খ']);
+      expect(Object.getPrototypeOf(NOTICES)).toBe(Object.prototype);
+      expect(noticeFor('lent')).toBeNull();
+      (file.__proto__.points as string[]).push('গ');
+      expect(noticeFor('__proto__')?.points).toEqual(['খ']);
+      expect(Object.isFrozen(noticeFor('__proto__')?.points)).toBe(true);
+    } finally {
+      expect(useNotices(shipped())).toBe(true);
+    }
+  });
 });

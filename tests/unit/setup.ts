@@ -1,7 +1,12 @@
-// The sentence reader's words come from the packaged word file, as the app reads it at start.
+// The sentence reader's words and the notices come from their packaged files, as the app reads them at start.
 import { readFileSync } from 'node:fs';
 import { useParseWords } from '../../core/parse-words';
+import { useNotices } from '../../core/notices';
 
 if (!useParseWords(JSON.parse(readFileSync(new URL('../../public/data/words.json', import.meta.url), 'utf8')))) {
   throw new Error('public/data/words.json is not a word file');
+}
+
+if (!useNotices(JSON.parse(readFileSync(new URL('../../public/data/notices.json', import.meta.url), 'utf8')))) {
+  throw new Error('public/data/notices.json is not a notice file');
 }
