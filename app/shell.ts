@@ -16,8 +16,10 @@ import { loadContent } from './content';
 
 const SPLASH_MS = 650;
 const FADE_MS = 450;
-/** From the fade's start until the splash is taken out. */
-const GONE_MS = 500;
+/** The shortest fade, for a first screen built so late that the fade is nearly past its due end. */
+const FADE_MIN_MS = 150;
+/** From the fade's end until the splash is taken out. */
+const GONE_AFTER_MS = 50;
 
 export function renderNav(): void {
   const nav = byId('nav');
@@ -115,8 +117,11 @@ export async function init(): Promise<void> {
   setTimeout(() => {
     const splash = byId('splash');
     splash?.classList.add('fade');
+    // A late first screen gets what is left of the fade's time, so that the splash is gone when it
+    // was due to be: the user has waited for it already.
+    const fadeMs = Math.max(FADE_MIN_MS, Math.min(FADE_MS, SPLASH_MS + FADE_MS - fadeAt));
     // Counted from when the fade was due, not from when this task got its turn.
-    if (splash) fadeOutFrom(splash, fadeAt, FADE_MS);
+    if (splash) fadeOutFrom(splash, fadeAt, fadeMs);
     const [first, ...rest] = AFTER_START;
     const run = (fn: () => void) => {
       try {
@@ -131,7 +136,7 @@ export async function init(): Promise<void> {
     setTimeout(() => {
       splash?.remove();
       for (const fn of rest) whenIdle(() => run(fn));
-    }, Math.max(0, fadeAt + GONE_MS - sinceStart()));
+    }, Math.max(0, fadeAt + fadeMs + GONE_AFTER_MS - sinceStart()));
   }, fadeAt - sinceStart());
   onBackButton(handleBack);
 }

@@ -389,7 +389,8 @@
           id: `bench-op-${made}`, type: 'expense', amount: 100 + made, date: today, account: 'নগদ টাকা', mode: 'personal',
           category: 'বাজার', note: '', createdAt: new Date().toISOString(),
         });
-        const txs = Object.freeze([...s.txs, tx]);
+        // Made as the store makes it, so that the carry knows the new list starts with the old one.
+        const txs = C.withAdded(s.txs, [tx]);
         C.carryWalks(s.txs, txs);
         return Object.freeze({ ...s, txs });
       };
@@ -439,7 +440,7 @@
         };
         look(s);
         for (let k = 0; k <= samples; k++) {
-          const txs = Object.freeze([...s.txs, Object.freeze({ id: `bench-carry-${k}`, type: 'income', amount: 50, date: today, account: 'নগদ টাকা' })]);
+          const txs = C.withAdded(s.txs, [Object.freeze({ id: `bench-carry-${k}`, type: 'income', amount: 50, date: today, account: 'নগদ টাকা' })]);
           const a = performance.now();
           C.carryWalks(s.txs, txs);
           const t = performance.now() - a;

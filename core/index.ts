@@ -17,7 +17,7 @@ import { buildHadithNotificationPlan } from './notifplan';
 import { buildReminders } from './reminders';
 import { conditionsMet, requiredFields, requires, validateTx } from './validate';
 import {
-  accountBalances, carryWalks, creditLimitCheck, dueItems, ledgerDigest, monthSummary, personBalance, receivablesPayables, totalBalance,
+  accountBalances, carryWalks, withAdded, creditLimitCheck, dueItems, ledgerDigest, monthSummary, personBalance, receivablesPayables, totalBalance,
 } from './balances';
 import { NOTICES, noticeFor } from './notices';
 import { creditLimitUse, dueWords, personShare, personStats, statementRows, tagadaFigures } from './person';
@@ -36,7 +36,7 @@ export const TeskavinCore = {
   serializeBackup, parseBackup, buildHadithNotificationPlan, buildReminders,
   validateTx, conditionsMet, requiredFields, requires,
   accountBalances, totalBalance, personBalance, receivablesPayables, dueItems, monthSummary, creditLimitCheck,
-  ledgerDigest, carryWalks,
+  ledgerDigest, carryWalks, withAdded,
   // The notices come in from their file at start: read when asked for, never the empty table of before.
   get NOTICES() {
     return NOTICES;

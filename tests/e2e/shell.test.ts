@@ -278,3 +278,35 @@ test('the splash fades 650 ms after the page began to load, not 650 ms after the
   expect(ready).toBeGreaterThan(100);
   expect(fade).toBeLessThan(ready + 600);
 });
+
+test('a first screen built late gets a shorter fade, so that the splash is gone about when it was due', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __fade?: { start: number; ms: number }; __goneAt?: number };
+    new MutationObserver(() => {
+      const splash = document.getElementById('splash');
+      const a = splash?.getAnimations()[0];
+      if (!w.__fade && a) w.__fade = { start: Number(a.startTime), ms: Number(a.effect?.getTiming().duration) };
+      if (w.__fade && w.__goneAt === undefined && !splash) w.__goneAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await seed(page, state());
+  // The library files come late, as from a slow phone's storage; the first screen waits for them.
+  await page.route('**/data/*.json', async (route) => {
+    await new Promise((r) => setTimeout(r, 950));
+    await route.continue();
+  });
+  await open(page);
+  const { fade, gone, ready } = await page.evaluate(() => ({
+    fade: (window as unknown as { __fade: { start: number; ms: number } }).__fade,
+    gone: (window as unknown as { __goneAt: number }).__goneAt,
+    ready: performance.getEntriesByName('teskavin-home-ready')[0].startTime,
+  }));
+  expect(ready).toBeGreaterThan(900);
+  // Never over the first screen; what was left of the fade's 1100 ms, but never cut below 150 ms.
+  expect(fade.start).toBeGreaterThanOrEqual(ready);
+  expect(fade.ms).toBeGreaterThanOrEqual(150);
+  expect(fade.ms).toBeLessThan(450);
+  expect(fade.start + fade.ms).toBeLessThanOrEqual(Math.max(1100, fade.start + 150) + 1);
+  expect(gone).toBeGreaterThanOrEqual(fade.start + fade.ms + 45);
+  expect(gone).toBeLessThan(fade.start + fade.ms + 400);
+});
