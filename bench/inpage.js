@@ -72,6 +72,16 @@
   let frame = 0;
   let open = 0;
 
+  // A page that asks for a frame every vsync (a list filling its window) can have its next frame run
+  // before that task: the frame's paint is then over when the next frame's first callback starts, and
+  // that moment is taken where it comes first. Our own callbacks are not asked for meanwhile.
+  let nextFrameOf = 0;
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => nativeFrame((t) => {
+    if (nextFrameOf) painted(nextFrameOf);
+    cb(t);
+  });
+
   // What a watch waits for, each noted in the frame it is first on screen: the answer, the last row
   // of its lists, and what the answer's `also` names.
   const MARKS = ['painted', 'filled', 'also'];
@@ -89,6 +99,7 @@
       if (w.hit[m] || !ready(w, m)) continue;
       w.hit[m] = open;
       w.awaiting = true;
+      nextFrameOf = open;
       if (m === 'painted') w.seen = performance.now();
     }
   }
@@ -97,12 +108,13 @@
   // the app's (ours is asked for a frame ahead), so no task the app posts in that frame runs before it.
   function painted(n) {
     if (open === n) open = 0;
+    if (nextFrameOf === n) nextFrameOf = 0;
     const w = watch;
     if (!w || w.stage === 'done') return;
     const t = performance.now();
     let any = false;
     for (const m of MARKS) {
-      if (w.hit[m] === n) {
+      if (w.hit[m] === n && !Number.isFinite(w[m])) {
         w[m] = t;
         any = true;
       }

@@ -3,6 +3,7 @@ import '../styles/tools.css';
 import type { Tx } from '../../core/types';
 import { todayStr } from '../../core/dates';
 import { fitraCalc, isSadaqah, sadaqahSummary, SADAQAH_CATEGORY } from '../../core/sadaqah';
+import { entriesWhere } from '../../core/balances';
 import { isNum, str as text } from '../../core/guards';
 import { numberText } from '../../core/numbers';
 import { CASH_ACCOUNT } from '../../core/tables';
@@ -24,8 +25,8 @@ const SHOWN = 10;
 
 /** The newest sadaqah entries by date, then creation time; equal keys keep their order in the books. */
 export function recentSadaqah(limit = SHOWN): Tx[] {
-  return S.txs
-    .filter((tx) => isSadaqah(tx))
+  // The charity entries alone, kept with the entries from save to save, in their stored order.
+  return (entriesWhere(S, 'sadaqah', isSadaqah) as unknown as readonly Tx[])
     .map((tx, i) => ({ tx, i, key: text(tx.date) + text(tx.createdAt) }))
     .sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : a.i - b.i))
     .slice(0, limit)
