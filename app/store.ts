@@ -15,7 +15,7 @@ import { dueRules, postedEntry } from '../core/recurring';
 import { toNumber } from '../core/money';
 import { todayStr } from '../core/dates';
 import { isRec } from '../core/guards';
-import { carryWalks, withAdded } from '../core/balances';
+import { carryWalks, grewFrom, withAdded } from '../core/balances';
 import { hijriOffset } from '../core/hijri';
 import { ASIDE_KEY, STATE_KEY, keepAside, localMayTake, readLocalCopy, writeLocalCopy, type StoredCopy } from './platform/storage';
 import {
@@ -138,20 +138,12 @@ function freezeOver<T>(v: T, old: unknown): DeepReadonly<T> {
   return v as DeepReadonly<T>;
 }
 
-// Lists made as another with records added at its end. Known so from how they were made, a save
-// need not compare years of entries one by one to find what it added, to freeze it or to write it.
-const grown = new WeakMap<readonly unknown[], readonly unknown[]>();
-
-/** `list` with `more` added at its end, frozen, as the walks kept with the entries know it. */
+/**
+ * `list` with `more` added at its end, frozen. Known so from how it was made (`grewFrom`), a save need
+ * not compare years of entries one by one to find what it added, to carry the figures or to write it.
+ */
 function appended<T>(list: readonly T[], ...more: T[]): T[] {
-  const out = withAdded(list, more.map((m) => deepFreeze(m) as T)) as T[];
-  grown.set(out, list);
-  return out;
-}
-
-/** The list that `list` was made from by adding records at its end, if it was. */
-function grownFrom(list: readonly unknown[]): readonly unknown[] | undefined {
-  return grown.get(list);
+  return withAdded(list, more.map((m) => deepFreeze(m) as T)) as T[];
 }
 
 /**
@@ -285,7 +277,7 @@ function rowsFor(state: Record<string, unknown>, counter: number): RowWrite {
     if (before[list] === state[list]) continue;
     const a = Array.isArray(before[list]) ? (before[list] as unknown[]) : [];
     const b = Array.isArray(state[list]) ? (state[list] as unknown[]) : [];
-    const rows = listRows(list, a, chunks[list], b, grownFrom(b) === a);
+    const rows = listRows(list, a, chunks[list], b, grewFrom(a, b));
     chunks[list] = rows.chunks;
     w.puts.push(...rows.puts);
     w.deletes.push(...rows.deletes);

@@ -210,6 +210,11 @@ export function withAdded<T>(older: readonly T[], added: readonly T[]): readonly
   return newer;
 }
 
+/** Whether `withAdded` made `newer` from `older`, so that `newer` starts with every entry of it. */
+export function grewFrom(older: readonly unknown[], newer: readonly unknown[]): boolean {
+  return !!grownInto.get(older)?.has(newer);
+}
+
 /**
  * Carries the walks kept for `older` over to `newer` when `newer` is `older` with entries added at its
  * end, stepping only through those; true when it did. Any other change leaves `newer` to be walked
@@ -219,7 +224,7 @@ export function carryWalks(older: readonly unknown[] | null | undefined, newer: 
   if (!Array.isArray(older) || !Array.isArray(newer) || older === newer) return false;
   const kept = keptWalks.get(older);
   if (!kept || !Object.isFrozen(newer) || newer.length < older.length || keptWalks.has(newer)) return false;
-  if (!grownInto.get(older)?.has(newer)) {
+  if (!grewFrom(older, newer)) {
     for (let i = older.length - 1; i >= 0; i--) if (newer[i] !== older[i]) return false;
   }
   const next: KeptWalks = new Map();
@@ -856,6 +861,7 @@ function newestOf(txs: readonly unknown[], limit: number): Rec[] {
   const kept: Rec[] = [];
   const dates: string[] = [];
   const created: string[] = [];
+  const acc: NewestAcc = { kept, dates, made: created };
   if (limit <= 0) return kept;
   for (let i = txs.length - 1; i >= 0; i--) {
     const t = txs[i];
@@ -867,19 +873,24 @@ function newestOf(txs: readonly unknown[], limit: number): Rec[] {
     if (n === limit && later(dates[n - 1], created[n - 1], date, made)) continue;
     let at = 0;
     while (at < n && later(dates[at], created[at], date, made)) at++;
-    kept.splice(at, 0, t);
-    dates.splice(at, 0, date);
-    created.splice(at, 0, made);
-    if (n === limit) {
-      kept.pop();
-      dates.pop();
-      created.pop();
-    }
+    keepAt(acc, at, t, date, made, limit);
   }
   return kept;
 }
 
 interface NewestAcc { kept: Rec[]; dates: string[]; made: string[] }
+
+/** Puts the entry in at `at` of a newest list held to `limit`, and lets the oldest go past it. */
+function keepAt(acc: NewestAcc, at: number, t: Rec, date: string, made: string, limit: number): void {
+  acc.kept.splice(at, 0, t);
+  acc.dates.splice(at, 0, date);
+  acc.made.splice(at, 0, made);
+  if (acc.kept.length > limit) {
+    acc.kept.pop();
+    acc.dates.pop();
+    acc.made.pop();
+  }
+}
 
 /** `newestOf` kept from save to save: walked forward, a later-stored entry goes after a kept one with the same key. */
 const newestWalk = (limit: number): Walk<NewestAcc> => ({
@@ -892,14 +903,7 @@ const newestWalk = (limit: number): Walk<NewestAcc> => ({
     if (n === limit && !later(date, made, dates[n - 1], created[n - 1])) return;
     let at = 0;
     while (at < n && !later(date, made, dates[at], created[at])) at++;
-    kept.splice(at, 0, t);
-    dates.splice(at, 0, date);
-    created.splice(at, 0, made);
-    if (n === limit) {
-      kept.pop();
-      dates.pop();
-      created.pop();
-    }
+    keepAt(acc, at, t, date, made, limit);
   },
   copy: (acc) => ({ kept: acc.kept.slice(), dates: acc.dates.slice(), made: acc.made.slice() }),
 });
