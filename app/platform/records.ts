@@ -259,6 +259,18 @@ export function afterWrites(fn: () => void, capMs: number): void {
   setTimeout(once, capMs);
 }
 
+/**
+ * Asks for the commit once the last request is made. Left to itself the transaction commits only after
+ * the main thread has taken every request's answer, which waits behind the frames a save paints.
+ */
+function commitNow(tx: IDBTransaction): void {
+  try {
+    (tx as { commit?: () => void }).commit?.();
+  } catch {
+    /* it commits by itself once its requests are answered */
+  }
+}
+
 export function writeRows(w: RowWrite): Promise<boolean> {
   writing += 1;
   return openRecordsDb().then(
@@ -285,6 +297,7 @@ export function writeRows(w: RowWrite): Promise<boolean> {
             else {
               if (w.rest) meta.put(JSON.stringify(w.rest), 'rest');
               meta.put(w.counter, 'counter');
+              commitNow(tx);
             }
           };
           putSome();
