@@ -1,10 +1,11 @@
 // The five library files, read together at start-up, beside the books; all or none. The notices of the
-// entry forms and tools come in beside them, on their own. The sentence reader's word file is
+// entry forms and tools, and the library search's words, come in beside them, each on its own. The sentence reader's word file is
 // read on its own, once, when first wanted: the first screen does not need it, and without it the
 // books and the library work in full.
 import { readPackagedJson } from './platform/content';
 import { useParseWords } from '../core/parse-words';
 import { useNotices } from '../core/notices';
+import { useSearchWords } from '../core/searchwords';
 import { V } from './vars';
 
 let words: Promise<void> | null = null;
@@ -31,20 +32,25 @@ const readFiles = (): Promise<Files | null> =>
   );
 
 let notices: Promise<unknown> | null = null;
+let searchWords: Promise<unknown> | null = null;
 
-/** Starts reading the five files and the notices, so that they come in while the books are read. */
+/** Starts reading the five files, the notices and the search words, so that they come in while the books are read. */
 export function startContent(): void {
   reading ??= readFiles();
   notices ??= readPackagedJson('data/notices.json').catch(() => null);
+  searchWords ??= readPackagedJson('data/searchwords.json').catch(() => null);
 }
 
 export async function loadContent(): Promise<void> {
   startContent();
-  const [files, noticeFile] = await Promise.all([reading, notices]);
+  const [files, noticeFile, wordsFile] = await Promise.all([reading, notices, searchWords]);
   reading = null;
   notices = null;
+  searchWords = null;
   // Without the file the screens show no notices; their rules are in the library still.
   if (noticeFile) useNotices(noticeFile);
+  // Without it the library search finds what was typed, as it was typed.
+  if (wordsFile) useSearchWords(wordsFile);
   // Without content the books work in full; the library shows its empty forms.
   if (!files || !files.every(Array.isArray)) return;
   const [masala, glossary, hadith, problems, learn] = files;

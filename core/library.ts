@@ -23,8 +23,21 @@ export function libraryQuery(search: unknown): string {
 }
 
 const latinKey = (s: string) => fold(s).replace(/['’‘`.-]/g, ' ').replace(/\s+/g, ' ').trim();
-const LATIN = LATIN_WORDS.map(([latin, bangla]) => [latin.map(latinKey), bangla.map(fold)] as const);
-const VARIANTS = SPELLINGS.map((group) => group.map(fold));
+type Folded = { from: unknown; variantsFrom: unknown; latin: ReadonlyArray<readonly [string[], string[]]>; variants: string[][] };
+let folded: Folded | null = null;
+
+/** The search word tables as a query is matched against them; folded again only when a new file came in. */
+function searchTables(): Folded {
+  if (folded?.from !== LATIN_WORDS || folded.variantsFrom !== SPELLINGS) {
+    folded = {
+      from: LATIN_WORDS,
+      variantsFrom: SPELLINGS,
+      latin: LATIN_WORDS.map(([latin, bangla]) => [latin.map(latinKey), bangla.map(fold)] as const),
+      variants: SPELLINGS.map((group) => group.map(fold)),
+    };
+  }
+  return folded;
+}
 // Typing goes letter by letter: from three letters on, the start of a spelling already counts.
 const PREFIX_FROM = 3;
 const MAX_FORMS = 24;
@@ -37,13 +50,14 @@ export function queryForms(search: unknown): string[] {
   const q = libraryQuery(search);
   if (q === '') return [''];
   const forms = new Set([q]);
+  const tables = searchTables();
   const key = latinKey(q);
   if (/^[a-z ]+$/.test(key)) {
-    for (const [latin, bangla] of LATIN) {
+    for (const [latin, bangla] of tables.latin) {
       if (latin.some((l) => l === key || (key.length >= PREFIX_FROM && l.startsWith(key)))) for (const b of bangla) forms.add(b);
     }
   }
-  for (const group of VARIANTS) {
+  for (const group of tables.variants) {
     for (const f of [...forms]) {
       for (const v of group) {
         if (!f.includes(v)) continue;

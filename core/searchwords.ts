@@ -1,82 +1,29 @@
 // How people type the library's words on a phone: in Latin letters, or in another Bangla spelling.
-// The library search looks the query up here and also tries the Bangla words it stands for.
+// The library search looks the query up here and also tries the Bangla words it stands for. The
+// tables are the library's own data and come in from its file (`data/searchwords.json`) with it;
+// until then a search looks for exactly what was typed.
 
 /** Latin spellings of a word, and the library's Bangla words that a search for them looks for. */
-export const LATIN_WORDS: ReadonlyArray<readonly [readonly string[], readonly string[]]> = [
-  [['riba', 'reba', 'ribah'], ['রিবা', 'সুদ']],
-  [['sud', 'shud', 'sood', 'shood', 'sudh'], ['সুদ']],
-  [['murabaha', 'murabahah', 'murabah'], ['মুরাবাহা']],
-  [['mudaraba', 'mudarabah', 'mudarba', 'mudharaba'], ['মুদারাবা']],
-  [['musharaka', 'musharakah', 'musharakat', 'musharika'], ['মুশারাকা']],
-  [['shirkat', 'sharikat', 'shirkot', 'shirkah'], ['শিরকত']],
-  [['ijara', 'ijarah', 'ijarat', 'ejara'], ['ইজারা']],
-  [['zakat', 'jakat', 'zakah', 'zakaat', 'jakaat'], ['যাকাত']],
-  [['sadaqah', 'sadaqa', 'sadka', 'sadqa', 'sodka', 'sadakah', 'sadaka'], ['সদকা']],
-  [['karze hasana', 'karje hasana', 'qarze hasana', 'qard hasan', 'qard hasana', 'qarz hasana', 'qard al hasan', 'qardh hasan', 'qard e hasan', 'karz'], ['কর্জে হাসানা']],
-  [['dhar', 'dhaar', 'dhor'], ['ধার']],
-  [['baki', 'baaki', 'bakir'], ['বাকি']],
-  [['amanat', 'amanah', 'amanot', 'amana'], ['আমানত']],
-  [['waqf', 'wakf', 'waqaf', 'wakaf', 'oakf'], ['ওয়াকফ']],
-  [['hawl', 'haul', 'howl'], ['হাওল']],
-  [['nisab', 'nesab', 'nisaab'], ['নিসাব']],
-  [['halal', 'halaal'], ['হালাল']],
-  [['haram', 'haraam'], ['হারাম']],
-  [['gharar', 'garar'], ['গারার']],
-  [['maysir', 'maisir', 'mayser'], ['মাইসির']],
-  [['jua', 'juya', 'juwa', 'gambling'], ['জুয়া']],
-  [['salam', 'bay salam', 'bai salam'], ['সালাম']],
-  [['istisna', 'istisnaa', 'istisnah'], ['ইস্তিসনা']],
-  [['hiba', 'hibah', 'heba'], ['হেবা']],
-  [['wasiyyah', 'wasiyat', 'wasiyah', 'osiyot', 'osiyat', 'osiyyat', 'wasiat'], ['ওসিয়ত', 'ওয়াসিয়ত']],
-  [['miras', 'mirath', 'meeras'], ['মিরাস']],
-  [['takaful', 'takaaful'], ['তাকাফুল']],
-  [['sukuk', 'sukook'], ['সুকুক']],
-  [['khiyar', 'khiar', 'kheyar'], ['খিয়ার']],
-  [['hawala', 'hawalah', 'howala'], ['হাওয়ালা']],
-  [['kafala', 'kafalah'], ['কাফালা']],
-  [['wakala', 'wakalah', 'okala'], ['ওয়াকালা']],
-  [['rin', 'reen', 'rinn'], ['ঋণ']],
-  [['ghush', 'ghus', 'ghoosh', 'rishwah', 'rishwat'], ['ঘুষ']],
-  [['kisti', 'kishti', 'kisty', 'installment', 'instalment'], ['কিস্তি']],
-  [['tagada', 'tagaada', 'taagada'], ['তাগাদা']],
-  [['sakkhi', 'sakhi', 'shakkhi', 'witness'], ['সাক্ষী']],
-  [['dena', 'deno'], ['দেনা']],
-  [['pawna', 'paona', 'paowna'], ['পাওনা']],
-  [['mohor', 'mahr', 'mohr', 'mahar'], ['মোহর']],
-  [['jaiz', 'jayez', 'jaez', 'jayej', 'jaiez'], ['জায়েজ']],
-  [['najaiz', 'najayez', 'najaez', 'najayej'], ['নাজায়েজ']],
-  [['waris', 'warish', 'oaris', 'oarish'], ['ওয়ারিশ']],
-  [['shahid', 'shohid', 'shaheed'], ['শহীদ']],
-  [['mufti', 'mufty'], ['মুফতী']],
-  [['fatwa', 'fotwa', 'fatowa', 'fotoa'], ['ফতোয়া']],
-  [['hadith', 'hadis', 'hadees', 'hadeeth'], ['হাদিস']],
-  [['quran', 'koran', 'kuran', 'quraan'], ['কুরআন']],
-  [['bima', 'insurance'], ['বিমা']],
-  [['bank', 'banking'], ['ব্যাংক']],
-  [['byabsa', 'babsa', 'bebsa', 'business', 'byabsha', 'babsha'], ['ব্যবসা']],
-  [['lottery', 'lotari'], ['লটারি']],
-  [['share', 'shares'], ['শেয়ার']],
-  [['crypto', 'bitcoin'], ['ক্রিপ্টো']],
-  [['bkash', 'bikash', 'nagad', 'mobile banking'], ['মোবাইল ব্যাংকিং', 'বিকাশ']],
-];
+export let LATIN_WORDS: ReadonlyArray<readonly [readonly string[], readonly string[]]> = [];
 
 /** Bangla spellings of one word that a search treats as the same. No spelling holds another. */
-export const SPELLINGS: ReadonlyArray<readonly string[]> = [
-  ['জায়েজ', 'জায়েয'],
-  ['ওয়ারিশ', 'ওয়ারিস'],
-  ['শহীদ', 'শহিদ'],
-  ['মুফতী', 'মুফতি'],
-  ['খিয়ারে রুইয়াত', "খিয়ারুর রু'ইয়া", 'খিয়ারুর রুইয়া'],
-  ['খিয়ারে আইব', 'খিয়ারুল আইব'],
-  ['খিয়ারে শর্ত', 'খিয়ারুশ শর্ত'],
-  ['ওসিয়ত', 'ওয়াসিয়ত', 'অসিয়ত'],
-  ['যাকাত', 'জাকাত'],
-  ['সদকা', 'ছদকা', 'সাদাকা'],
-  ['কর্জে হাসানা', 'করজে হাসানা', 'কর্যে হাসানা'],
-  ['ফরজ', 'ফরয'],
-  ['হাদিস', 'হাদীস'],
-  ['মিরাস', 'মীরাস'],
-  ['হেবা', 'হিবা'],
-  ['নিসাব', 'নেসাব'],
-  ['কুরআন', 'কোরআন', 'কোরান'],
-];
+export let SPELLINGS: ReadonlyArray<readonly string[]> = [];
+
+const isWords = (v: unknown): v is string[] => Array.isArray(v) && v.length > 0 && v.every((w) => typeof w === 'string' && w.trim() !== '');
+const isLatinRow = (v: unknown): v is [string[], string[]] => Array.isArray(v) && v.length === 2 && isWords(v[0]) && isWords(v[1]);
+
+/**
+ * Takes in the search words file: `latin`, rows of Latin spellings and their Bangla words, and
+ * `spellings`, groups of one word's Bangla spellings. A file of any other shape is refused whole:
+ * false, and the tables stay as they were.
+ */
+export function useSearchWords(file: unknown): boolean {
+  if (typeof file !== 'object' || file === null) return false;
+  const { latin, spellings } = file as { latin?: unknown; spellings?: unknown };
+  if (!Array.isArray(latin) || !latin.every(isLatinRow)) return false;
+  // A group of one spelling would make no other form; it is a packaging fault.
+  if (!Array.isArray(spellings) || !spellings.every((g) => isWords(g) && g.length > 1)) return false;
+  LATIN_WORDS = Object.freeze(latin.map(([l, b]) => Object.freeze([Object.freeze([...l]), Object.freeze([...b])] as const)));
+  SPELLINGS = Object.freeze(spellings.map((g: string[]) => Object.freeze([...g])));
+  return true;
+}

@@ -3,6 +3,8 @@ import { ensureWords, loadContent } from '../../app/content';
 import { V } from '../../app/vars';
 import { parseVoiceEntry } from '../../core/parse';
 import { NOTICES, noticeFor, useNotices } from '../../core/notices';
+import { LATIN_WORDS, useSearchWords } from '../../core/searchwords';
+import { queryForms } from '../../core/library';
 
 const FILES = ['masala', 'glossary', 'hadith', 'problems', 'learn'];
 const LISTS = ['masalaData', 'glossaryData', 'hadithData', 'problemsData', 'learnData'] as const;
@@ -32,10 +34,10 @@ describe('loading the library', () => {
     vi.unstubAllGlobals();
   });
 
-  it('reads the five files and the notices by their relative paths and sets all five lists', async () => {
+  it('reads the five files, the notices and the search words by their relative paths and sets all five lists', async () => {
     const asked = serve({});
     await loadContent();
-    expect(asked.sort()).toEqual([...FILES, 'notices'].map((f) => `data/${f}.json`).sort());
+    expect(asked.sort()).toEqual([...FILES, 'notices', 'searchwords'].map((f) => `data/${f}.json`).sort());
     expect(LISTS.map((k) => (V[k][0] as { id?: string } | undefined)?.id)).toEqual(FILES.map((f) => `${f}-1`));
   });
 
@@ -76,6 +78,41 @@ describe('loading the notices', () => {
       expect(sizes()).toEqual([1, 1, 1, 1, 1]);
       expect(NOTICES).toBe(before);
     }
+  });
+});
+
+describe('loading the library search\'s words', () => {
+  const packaged = async () => {
+    const { readFileSync } = await import('node:fs');
+    return JSON.parse(readFileSync(new URL('../../public/data/searchwords.json', import.meta.url), 'utf8')) as unknown;
+  };
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    expect(useSearchWords(await packaged())).toBe(true);
+  });
+
+  it('come in beside the library; a broken file changes nothing, and a search without them finds what was typed', async () => {
+    // Latin letters find the Bangla word, and one spelling finds the other.
+    expect(queryForms('zakat')).toContain('যাকাত');
+    expect(queryForms('জায়েজ')).toContain('জায়েয');
+    const before = LATIN_WORDS;
+    for (const broken of [
+      { status: 404, body: '' },
+      { status: 200, body: '{"latin": [[["zakat"], []]], "spellings": []}' },
+      { status: 200, body: '{"latin": [], "spellings": [["একা"]]}' },
+      { status: 200, body: '{"latin": [[["zakat"], ["যাকাত"]]]}' },
+      'network',
+    ] as Reply[]) {
+      serve({ searchwords: broken });
+      await loadContent();
+      expect(LATIN_WORDS).toBe(before);
+      expect(queryForms('zakat')).toContain('যাকাত');
+    }
+    serve({ searchwords: { status: 200, body: JSON.stringify({ latin: [[['dokan'], ['দোকান']]], spellings: [] }) } });
+    await loadContent();
+    expect(queryForms('doka')).toEqual(['doka', 'দোকান']);
+    expect(queryForms('zakat')).toEqual(['zakat']);
+    expect(queryForms('জায়েজ')).toEqual(['জায়েজ']);
   });
 });
 
