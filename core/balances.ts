@@ -942,17 +942,26 @@ export interface DayFlows {
   moneyOut: number;
 }
 
+/** A day's money in and out, in paisa. */
+interface DayAcc { moneyIn: number; moneyOut: number }
+
+const dayWalk = (day: string): Walk<DayAcc> => ({
+  make: () => ({ moneyIn: 0, moneyOut: 0 }),
+  step: (acc, t) => {
+    if (t.date !== day) return;
+    const sign = typeof t.type === 'string' ? SIGN.get(t.type) : undefined;
+    if (sign === 1) acc.moneyIn += toPaisa(t.amount);
+    else if (sign === -1) acc.moneyOut += toPaisa(t.amount);
+  },
+  copy: (acc) => ({ ...acc }),
+});
+
 /** Money in and out on one day, over every account and both books whatever the view mode. */
 export function dayFlows(state: LedgerState | null | undefined, day: string): DayFlows {
-  let moneyIn = 0;
-  let moneyOut = 0;
-  for (const t of txsOf(state)) {
-    if (!isRec(t) || t.date !== day) continue;
-    const sign = typeof t.type === 'string' ? SIGN.get(t.type) : undefined;
-    if (sign === 1) moneyIn += toPaisa(t.amount);
-    else if (sign === -1) moneyOut += toPaisa(t.amount);
-  }
-  return { moneyIn: fromPaisa(moneyIn), moneyOut: fromPaisa(moneyOut) };
+  // A day that is no text is no day of any entry.
+  if (typeof day !== 'string') return { moneyIn: 0, moneyOut: 0 };
+  const acc = walked(txsOf(state), `day|${part(day)}`, () => dayWalk(day));
+  return { moneyIn: fromPaisa(acc.moneyIn), moneyOut: fromPaisa(acc.moneyOut) };
 }
 
 /** Warns only; the add sheet asks the user to confirm an entry that goes over the limit. */

@@ -2,7 +2,7 @@
 // list to list must be what the same books give walked afresh, and what an older State gave must stay.
 import { describe, expect, it } from 'vitest';
 import {
-  allPersonBalances, carryWalks, dueItems, entriesWhere, ledgerDigest, peopleAndDues, personEntries,
+  allPersonBalances, carryWalks, dayFlows, dueItems, entriesWhere, ledgerDigest, peopleAndDues, personEntries,
   receivablesPayables, withAdded, type LedgerState,
 } from '../../core/balances';
 import { buildReminders } from '../../core/reminders';
@@ -70,6 +70,7 @@ function figures(st: Books, today: string) {
     charity: entriesWhere(s, 'test-charity', isSadaqah),
     reminders: buildReminders(st as never, today, 19, null),
     person: ['p0', 'p1', 'p2', 'p9'].map((id) => [personEntries(s, id), personStats(s, id, today), statementRows(s, id)]),
+    days: DAYS.map((day) => dayFlows(s, day)),
   }));
 }
 
