@@ -424,9 +424,8 @@ export function personBalance(
   const rec = zeroBalance();
   // An entry without a person must never be matched by a missing id.
   if (typeof personId !== 'string' || personId === '') return rec;
-  for (const t of txsOf(state)) {
-    if (isRec(t) && t.personId === personId) applyPersonEffect(rec, t);
-  }
+  // Only the person's own entries, from the walk kept with the entries.
+  for (const t of personEntries(state, personId)) applyPersonEffect(rec, t as unknown as Rec);
   return takaBalance(rec);
 }
 
@@ -794,18 +793,14 @@ function spendOf(acc: SpendAcc): Pick<LedgerDigest, 'spentBy' | 'spentByValue' |
   return { spentBy, spentByValue, entries: acc.entries, firstDate: acc.firstDate };
 }
 
-/** `monthSummary` of several months from one walk over the entries, in the order the months are given. */
+/** `monthSummary` of several months, in the order the months are given: the months not kept yet in one walk. */
 export function monthSummaries(state: LedgerState | null | undefined, months: readonly string[], mode: ViewMode): MonthSummary[] {
   const on = businessOn(state);
-  const accs = new Map<string, MonthAcc>();
-  for (const m of months) if (!accs.has(m)) accs.set(m, { income: 0, expense: 0, cats: new Map() });
-  for (const t of txsOf(state)) {
-    if (!isRec(t) || typeof t.date !== 'string') continue;
-    const ym = t.date.slice(0, 7);
-    const acc = accs.get(ym);
-    if (acc) monthStep(acc, t, ym, mode, on);
-  }
-  return months.map((m) => summaryOf(accs.get(m)!));
+  const accs = walkedAll(
+    txsOf(state),
+    months.map((m): [string, () => Walk<unknown>] => [`month|${part(m)}|${part(mode)}|${on}`, () => monthWalk(m, mode, on) as Walk<unknown>]),
+  );
+  return accs.map((acc) => summaryOf(acc as MonthAcc));
 }
 
 /** The first seven characters of the date equal the month, without cutting a copy of each date. */

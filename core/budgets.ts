@@ -1,6 +1,7 @@
 // How much of each monthly budget the month's expenses have used.
+import { monthSpending, type LedgerState } from './balances';
 import { isRec, list } from './guards';
-import { fromPaisa, toNumber, toPaisa } from './money';
+import { toNumber } from './money';
 import type { Budget, StateView } from './types';
 
 /** The Budgets that are records, in stored order. */
@@ -13,13 +14,8 @@ export function budgetsOf(state: Partial<Pick<StateView, 'budgets'>> | null | un
  * Keyed by the category exactly as stored, as the budgets match it.
  */
 export function spentByCategory(state: Partial<Pick<StateView, 'txs'>> | null | undefined, ym: string): Map<unknown, number> {
-  const spent = new Map<unknown, number>();
-  for (const t of list(isRec(state) ? state.txs : undefined)) {
-    if (!isRec(t) || t.type !== 'expense') continue;
-    if (typeof t.date === 'string' && t.date.slice(0, 7) === ym) spent.set(t.category, (spent.get(t.category) ?? 0) + toPaisa(t.amount));
-  }
-  for (const [c, p] of spent) spent.set(c, fromPaisa(p));
-  return spent;
+  // The month's walk the reminders keep too, carried over each save.
+  return monthSpending(state as LedgerState, ym).spentByValue;
 }
 
 /** The month's expenses in the budget's category, from `spentByCategory`. */

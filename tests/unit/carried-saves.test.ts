@@ -2,11 +2,12 @@
 // list to list must be what the same books give walked afresh, and what an older State gave must stay.
 import { describe, expect, it } from 'vitest';
 import {
-  allPersonBalances, carryWalks, dayFlows, dueItems, entriesWhere, ledgerDigest, peopleAndDues, personEntries,
+  allPersonBalances, carryWalks, dayFlows, dueItems, entriesWhere, ledgerDigest, monthSummaries, peopleAndDues, personBalance, personEntries,
   receivablesPayables, withAdded, type LedgerState,
 } from '../../core/balances';
 import { buildReminders } from '../../core/reminders';
 import { personStats, statementRows } from '../../core/person';
+import { spentByCategory } from '../../core/budgets';
 import { isSadaqah, sadaqahSummary } from '../../core/sadaqah';
 import { hijriFormatter } from '../../core/hijri';
 import { ACCOUNTS } from '../../core/tables';
@@ -69,8 +70,10 @@ function figures(st: Books, today: string) {
     sadaqah: [sadaqahSummary(st as never, today, null), sadaqahSummary(st as never, today, fmt)],
     charity: entriesWhere(s, 'test-charity', isSadaqah),
     reminders: buildReminders(st as never, today, 19, null),
-    person: ['p0', 'p1', 'p2', 'p9'].map((id) => [personEntries(s, id), personStats(s, id, today), statementRows(s, id)]),
+    person: ['p0', 'p1', 'p2', 'p9'].map((id) => [personEntries(s, id), personStats(s, id, today), statementRows(s, id), personBalance(s, id)]),
     days: DAYS.map((day) => dayFlows(s, day)),
+    months: (['personal', 'business', 'combined'] as const).map((m) => monthSummaries(s, ['2025-02', '2025-03', '2025-04', '2025-03'], m)),
+    spent: ['2025-02', '2025-03'].map((ym) => [...spentByCategory(s, ym)]),
   }));
 }
 
