@@ -94,22 +94,27 @@ function put(out: Rec, k: string, v: unknown): void {
   Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
 }
 
+const own = (r: Rec, k: string): boolean => Object.prototype.hasOwnProperty.call(r, k);
+
 /**
  * The record with each known field as its kind (a field of the wrong kind left out) and the shallow
  * unknown ones. A record that is right already, as a file of this system's always is, is given back
  * as it is: years of entries are read without a copy of each.
  */
 function shaped(r: Rec, shape: Shape): Rec {
-  const keys = Object.keys(r);
   let out: Rec | null = null;
-  for (let i = 0; i < keys.length; i++) {
-    const k = keys[i];
+  // By `for…in`, not a list of the keys: a file of years of entries would make one list per record.
+  for (const k in r) {
+    if (!own(r, k)) continue;
     const v = r[k];
     const kind = shape.get(k);
     const got = kind ? asKind(kind, v) : typeof v !== 'object' || v === null || shallow(v) ? v : LEFT_OUT;
     if (out === null && got !== v) {
       out = {};
-      for (let j = 0; j < i; j++) put(out, keys[j], r[keys[j]]);
+      for (const j in r) {
+        if (j === k) break;
+        if (own(r, j)) put(out, j, r[j]);
+      }
     }
     if (out !== null && got !== LEFT_OUT) put(out, k, got);
   }

@@ -287,6 +287,10 @@ describe('what a file brings in', () => {
     });
     const p = state.persons[0] as unknown as Record<string, unknown>;
     expect(p).toEqual(JSON.parse('{"id":"5","name":"42","phone":"1711","creditLimit":500,"__proto__":"x"}'));
+    // The fields keep the file's order, the ones before the first changed field too.
+    expect(Object.keys(p)).toEqual(['id', 'name', 'phone', 'creditLimit', '__proto__']);
+    const [t] = brought({ txs: [{ id: 't', type: 'expense', date: '2025-01-02', amount: '50', note: ['x'], category: 'বাজার' }] }).state.txs;
+    expect(Object.entries(t)).toEqual([['id', 't'], ['type', 'expense'], ['date', '2025-01-02'], ['amount', 50], ['category', 'বাজার']]);
     expect(Object.getPrototypeOf(p)).toBe(Object.prototype);
     expect(state.settings).toEqual({ ...emptySettings(), eye: false, hadithTime: '830', opening: { 'personal|বিকাশ': 50 }, fitraMembers: 4, hijriOffset: -1 });
     expect(state.wasiyyah).toEqual({ nomineeName: 'ফাতেমা', updatedAt: '5' });
