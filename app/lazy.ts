@@ -12,8 +12,8 @@ import { onPageScroll, viewportHeight } from './platform/system';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
 export const FIRST_WEIGHT = 14;
-/** Milliseconds one slice aims at, building and putting it in together; the frame then lays the new rows out, so a slice and its frame stay well under 50 ms and a scroll or a tap made meanwhile is answered. */
-const SLICE_MS = 10;
+/** Milliseconds one slice aims at, building and putting it in together; the frame then lays the new rows out, which costs about as much again, so a slice and its frame stay well under 50 ms and a scroll or a tap made meanwhile is answered. */
+const SLICE_MS = 8;
 const MIN_SLICE = 4;
 const MAX_SLICE = 400;
 
@@ -332,7 +332,7 @@ export function fillLater(root: ParentNode): void {
   mountWindows(root);
   if (!jobs.size) return;
   const mine = build;
-  let size = 16;
+  let size = 8;
   const step = () => {
     if (mine !== build) return;
     const mark = root.querySelector<HTMLTemplateElement>('template[data-later]');
