@@ -1,7 +1,7 @@
 // Long lists on a rebuilt screen: the rows a phone's screen shows go in with the screen, and the
-// rest follow in slices in the tasks right after the first frame, so that a tap waits only for what
-// it first shows. Each slice is built from the same State when it goes in; a new build of the screen
-// drops whatever the old one had left, so no row of an old build can join a new one.
+// rest follow in slices after the first frame, a slice's time in each frame, so that a tap waits only
+// for what it first shows. Each slice is built from the same State when it goes in; a new build of the
+// screen drops whatever the old one had left, so no row of an old build can join a new one.
 // A very long list (years of a shop's entries, hundreds of people) is windowed instead: only the
 // blocks of rows near the screen are in the page, and scrolling builds and drops them, so neither
 // opening it nor scrolling it costs more with the size of the books.
@@ -327,18 +327,25 @@ export function beginBuild(): void {
   stopScroll = null;
 }
 
+/** Runs `fn` in a task of its own right after the next frame. */
+const afterFrameTask = (fn: () => void): void => beforeNextFrame(() => nextTask(fn));
+
 /** Called once the built screen is in the page, wired and styled: its lists start filling in. */
 export function fillLater(root: ParentNode): void {
   mountWindows(root);
   if (!jobs.size) return;
   const mine = build;
   let size = 8;
-  const step = () => {
+  // When the slices since the last frame began; once they have spent a slice's time, the next waits
+  // for a frame, so that slices queued back to back never hold a frame (a scroll's) back.
+  let since = 0;
+  const step = (afterFrame: boolean) => {
     if (mine !== build) return;
     const mark = root.querySelector<HTMLTemplateElement>('template[data-later]');
     const job = mark ? jobs.get(mark.dataset.later ?? '') : undefined;
     if (!mark || !job) return;
     const t0 = now();
+    if (afterFrame) since = t0;
     const end = sliceEnd(job.items, job.at, size, job.weight);
     mark.before(fragmentOf(html`${job.items.slice(job.at, end).map(job.row)}`));
     job.at = end;
@@ -349,9 +356,10 @@ export function fillLater(root: ParentNode): void {
       if (job.bind && box) job.bind(box);
     }
     // The next slice is sized from this one, so a slow phone gets smaller slices.
-    const spent = Math.max(1, now() - t0);
-    size = Math.max(MIN_SLICE, Math.min(MAX_SLICE, Math.round((size * SLICE_MS) / spent)));
-    nextTask(step);
+    const t1 = now();
+    size = Math.max(MIN_SLICE, Math.min(MAX_SLICE, Math.round((size * SLICE_MS) / Math.max(1, t1 - t0))));
+    if (t1 - since < SLICE_MS) nextTask(() => step(false));
+    else afterFrameTask(() => step(true));
   };
-  beforeNextFrame(() => nextTask(step));
+  afterFrameTask(() => step(true));
 }
