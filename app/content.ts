@@ -1,7 +1,7 @@
-// The five library files, read together at start-up, beside the books; all or none. The notices of the
-// entry forms and tools, and the library search's words, come in beside them, each on its own. The sentence reader's word file is
-// read on its own, once, when first wanted: the first screen does not need it, and without it the
-// books and the library work in full.
+// The five library files, read together at start-up, beside the books; all or none. The notices of
+// the entry forms and tools, and the library search's words, come in beside them, each on its own.
+// The sentence reader's word file is read on its own, once, when first wanted: the first screen does
+// not need it, and without it the books and the library work in full.
 import { readPackagedJson } from './platform/content';
 import { useParseWords } from '../core/parse-words';
 import { useNotices } from '../core/notices';
@@ -31,26 +31,31 @@ const readFiles = (): Promise<Files | null> =>
     () => null,
   );
 
-let notices: Promise<unknown> | null = null;
-let searchWords: Promise<unknown> | null = null;
+/**
+ * Files read beside the library, each on its own: the notices (without them the screens show none;
+ * their rules are in the library still) and the search words (without them a search finds what was
+ * typed, as it was typed). Each is taken in by its reader, which refuses a file of the wrong shape.
+ */
+const BESIDE: ReadonlyArray<readonly [string, (file: unknown) => boolean]> = [
+  ['data/notices.json', useNotices],
+  ['data/searchwords.json', useSearchWords],
+];
+let beside: Array<Promise<unknown>> | null = null;
 
-/** Starts reading the five files, the notices and the search words, so that they come in while the books are read. */
+/** Starts reading the five files and the files beside them, so that they come in while the books are read. */
 export function startContent(): void {
   reading ??= readFiles();
-  notices ??= readPackagedJson('data/notices.json').catch(() => null);
-  searchWords ??= readPackagedJson('data/searchwords.json').catch(() => null);
+  beside ??= BESIDE.map(([path]) => readPackagedJson(path).catch(() => null));
 }
 
 export async function loadContent(): Promise<void> {
   startContent();
-  const [files, noticeFile, wordsFile] = await Promise.all([reading, notices, searchWords]);
+  const [files, besideFiles] = await Promise.all([reading, Promise.all(beside ?? [])]);
   reading = null;
-  notices = null;
-  searchWords = null;
-  // Without the file the screens show no notices; their rules are in the library still.
-  if (noticeFile) useNotices(noticeFile);
-  // Without it the library search finds what was typed, as it was typed.
-  if (wordsFile) useSearchWords(wordsFile);
+  beside = null;
+  besideFiles.forEach((file, i) => {
+    if (file) BESIDE[i][1](file);
+  });
   // Without content the books work in full; the library shows its empty forms.
   if (!files || !files.every(Array.isArray)) return;
   const [masala, glossary, hadith, problems, learn] = files;

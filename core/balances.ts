@@ -421,12 +421,10 @@ export function personBalance(
   state: LedgerState | null | undefined,
   personId: string | null | undefined,
 ): PersonBalance {
-  const rec = zeroBalance();
   // An entry without a person must never be matched by a missing id.
-  if (typeof personId !== 'string' || personId === '') return rec;
-  // Only the person's own entries, from the walk kept with the entries.
-  for (const t of personEntries(state, personId)) applyPersonEffect(rec, t as unknown as Rec);
-  return takaBalance(rec);
+  if (typeof personId !== 'string' || personId === '') return zeroBalance();
+  // Everyone's balances are kept with the entries and carried over each save; the balance is shared.
+  return allPersonBalances(state).get(personId) ?? zeroBalance();
 }
 
 /**

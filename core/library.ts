@@ -23,15 +23,17 @@ export function libraryQuery(search: unknown): string {
 }
 
 const latinKey = (s: string) => fold(s).replace(/['’‘`.-]/g, ' ').replace(/\s+/g, ' ').trim();
-type Folded = { from: unknown; variantsFrom: unknown; latin: ReadonlyArray<readonly [string[], string[]]>; variants: string[][] };
+type Folded = { from: unknown; latin: ReadonlyArray<readonly [string[], string[]]>; variants: string[][] };
 let folded: Folded | null = null;
 
-/** The search word tables as a query is matched against them; folded again only when a new file came in. */
+/**
+ * The search word tables as a query is matched against them; folded again only when a new file came
+ * in (each file taken in makes both tables anew).
+ */
 function searchTables(): Folded {
-  if (folded?.from !== LATIN_WORDS || folded.variantsFrom !== SPELLINGS) {
+  if (folded?.from !== LATIN_WORDS) {
     folded = {
       from: LATIN_WORDS,
-      variantsFrom: SPELLINGS,
       latin: LATIN_WORDS.map(([latin, bangla]) => [latin.map(latinKey), bangla.map(fold)] as const),
       variants: SPELLINGS.map((group) => group.map(fold)),
     };
