@@ -5,13 +5,15 @@
 // run is hidden: the first run of a figure is the first time its screen opens in that page load, and
 // it is kept beside the median.
 //
-// One seeded context per size: the first start after an update from an earlier version (the first load
-// of a fresh context, whose seed is the one-text copy that version wrote; timed for the record), the
-// warm starts (reloads in it), then, in one further load, every screen figure in an order where no setup
-// step opens a screen before that screen's own first run, then the scrolls and the saves; then, in a
-// load of their own, the logic operations on the State parsed in the throttled page. Further fresh
-// contexts give the other such starts. The cold starts are a phone's: a browser started afresh over a
-// profile on disk that holds the books as the app wrote them, with nothing of the app in memory.
+// One seeded context per size, all open at once and driven in turn, one round of each figure for every
+// size before the next round, so that sizes are compared in the same minutes: the first start after an
+// update from an earlier version (the first load of a fresh context, whose seed is the one-text copy that
+// version wrote; timed for the record), the warm starts (reloads in it), then, in one further load, every
+// screen figure in an order where no setup step opens a screen before that screen's own first run, then
+// the scrolls and the saves; then, in a load of their own, the logic operations on the State parsed in
+// the throttled page. Further fresh contexts give the other such starts. The cold starts are a phone's:
+// a browser started afresh over a profile on disk that holds the books as the app wrote them, with
+// nothing of the app in memory.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -318,142 +320,172 @@ export async function scrollDown(page: Page, maxSteps = 100, step = 600, gapMs =
   return page.evaluate(() => window.__bench.framesStop());
 }
 
-export interface SizeInput { text: string; person: string; personName: string }
+export interface SizeInput { name: string; text: string; person: string; personName: string }
 
-export async function measureSize(browser: Browser, base: string, input: SizeInput, runs: number, log: (s: string) => void): Promise<SizeRun> {
-  const figures: Record<string, number[]> = {};
-  const filled: Record<string, number[]> = {};
-  const next: Record<string, number[]> = {};
-  const browserTimes: Record<string, number[]> = {};
-  const ready: Record<string, number[]> = {};
-  const scrolls: Record<string, Frames[]> = {};
-  const put = (name: string, r: Times) => {
-    (figures[name] ??= []).push(r.painted);
-    (filled[name] ??= []).push(r.filled);
-    (next[name] ??= []).push(r.next);
-    (browserTimes[name] ??= []).push(r.browser);
+/** One size's page and what has been read of it. */
+interface Lane {
+  input: SizeInput;
+  page: Page;
+  cdp: CDPSession;
+  run: SizeRun;
+  put(name: string, r: Times): void;
+}
+
+function emptyRun(): SizeRun {
+  return {
+    figures: {}, filled: {}, next: {}, browserTimes: {}, ready: {}, scrolls: {}, ops: {} as Record<Op, OpTime>,
+    throttle: { plain: NaN, plains: [], seen: [] }, seededLocal: false, durableMissing: 0, heapMB: NaN, buffersMB: NaN, errors: [],
   };
-  const errors: string[] = [];
-  const seen: number[] = [];
-  const plains: number[] = [];
-  let plain = NaN;
-  let seededLocal = false;
-  let durableMissing = 0;
-  let heapMB = NaN;
-  let buffersMB = NaN;
-  let ops = {} as Record<Op, OpTime>;
+}
 
-  for (let c = 0; c < runs; c++) {
-    const context = await newContext(browser);
-    try {
-      const page = await context.newPage();
-      page.on('pageerror', (e) => errors.push(String(e)));
-      seededLocal = await seed(page, base, input.text);
-      const cdp = await context.newCDPSession(page);
-      const t = await throttle(page, cdp);
-      if (c === 0) plain = t.plain;
-      plains.push(t.plain);
-      seen.push(t.seen);
-      const start = async (kind: string) => {
-        const r = await startOnce(page, base);
-        (figures[`start:${kind}`] ??= []).push(r.painted);
-        (ready[`start:${kind}`] ??= []).push(r.ready);
-      };
-      await start('upgrade');
+/**
+ * Every size at once, one round of each figure for every size in turn: a ratio between sizes then
+ * compares figures taken within seconds of each other, not minutes apart, on a machine whose speed moves.
+ */
+export async function measureSizes(browser: Browser, base: string, inputs: SizeInput[], runs: number, log: (s: string) => void): Promise<Map<string, SizeRun>> {
+  const out = new Map<string, SizeRun>(inputs.map((i) => [i.name, emptyRun()]));
+  const fresh = async (input: SizeInput, context: BrowserContext, page: Page): Promise<Lane & { plain: number }> => {
+    const run = out.get(input.name)!;
+    page.on('pageerror', (e) => run.errors.push(String(e)));
+    run.seededLocal = await seed(page, base, input.text);
+    const cdp = await context.newCDPSession(page);
+    const t = await throttle(page, cdp);
+    run.throttle.plains.push(t.plain);
+    run.throttle.seen.push(t.seen);
+    const put = (name: string, r: Times) => {
+      (run.figures[name] ??= []).push(r.painted);
+      (run.filled[name] ??= []).push(r.filled);
+      (run.next[name] ??= []).push(r.next);
+      (run.browserTimes[name] ??= []).push(r.browser);
+    };
+    return { input, page, cdp, run, put, plain: t.plain };
+  };
+  const start = async (l: Lane, kind: string) => {
+    const r = await startOnce(l.page, base);
+    (l.run.figures[`start:${kind}`] ??= []).push(r.painted);
+    (l.run.ready[`start:${kind}`] ??= []).push(r.ready);
+  };
+  const spin = (l: Lane) => l.page.evaluate(() => window.__bench.spin());
+
+  const contexts: BrowserContext[] = [];
+  const lanes: Lane[] = [];
+  try {
+    for (const input of inputs) {
+      const context = await newContext(browser);
+      contexts.push(context);
+      const l = await fresh(input, context, await context.newPage());
+      l.run.throttle.plain = l.plain;
+      lanes.push(l);
+      await start(l, 'upgrade');
       // Again in the app's own page, which the throttle must have followed.
-      const spin = () => page.evaluate(() => window.__bench.spin());
-      seen.push((await spin()) / t.plain);
-      if (c > 0) continue;
+      l.run.throttle.seen.push((await spin(l)) / l.plain);
+    }
+    const each = async (f: (l: Lane) => Promise<void>) => {
+      for (const l of lanes) await f(l);
+    };
 
-      log('start-up ');
-      for (let w = 0; w < runs; w++) await start('warm');
+    log('start-up ');
+    for (let w = 0; w < runs; w++) await each((l) => start(l, 'warm'));
 
-      // The screens, in a load of their own that nothing has tapped yet.
+    // The screens, in a load of their own that nothing has tapped yet.
+    await each(async ({ page }) => {
       await page.goto(base);
       await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60_000 });
       await quiet(page, 500);
       if (await page.locator('#sheet-layer').isVisible()) await closeSheet(page);
-      const nav = (tab: string) => page.locator(`#nav [data-nav="${tab}"]`);
-      const series = async (name: string, setup: () => Promise<void>, act: () => Promise<Times>) => {
-        for (let i = 0; i < runs; i++) {
-          await setup();
-          put(name, await act());
-          await quiet(page);
-        }
-      };
-
-      log('tabs ');
-      // More first: the app opens on home, so this is more's first open; home's own first tap follows.
-      await series('tab:more', () => go(page, nav('home'), tabAnswer('home')), () => tap(page, nav('more'), tabAnswer('more')));
-      await series('tab:home', () => go(page, nav('more'), tabAnswer('more')), () => tap(page, nav('home'), tabAnswer('home')));
-      for (const t of ['txns', 'masala'] as const) {
-        await series(`tab:${t}`, () => go(page, nav('home'), tabAnswer('home')), () => tap(page, nav(t), tabAnswer(t)));
-      }
-
-      log('pages ');
-      const toMore = () => go(page, nav('more'), tabAnswer('more'));
-      const feat = (name: string) => page.locator(`#view [data-feat="${name}"]`);
-      for (const [name, title] of PAGES) {
-        await series(`page:${name}`, toMore, () => tap(page, feat(name), pageAnswer(title)));
-        if (name !== 'khata') continue;
-        const row = page.locator(`#view [data-person="${input.person}"]`);
-        await series(
-          'page:person',
-          async () => {
-            await toMore();
-            await go(page, feat('khata'), pageAnswer(PAGES[0][1]));
-            if (!(await row.count())) throw new Error('the seeded State did not load: no khata row for the person with the most entries');
-          },
-          () => tap(page, row, pageAnswer(input.personName)),
-        );
-      }
-
-      log('sheets ');
+    });
+    const nav = (l: Lane, tab: string) => l.page.locator(`#nav [data-nav="${tab}"]`);
+    const series = async (name: string, setup: (l: Lane) => Promise<void>, act: (l: Lane) => Promise<Times>) => {
       for (let i = 0; i < runs; i++) {
-        await go(page, nav('home'), tabAnswer('home'));
-        put('sheet:chooser', await tap(page, nav('add'), CHOOSER));
-        await quiet(page);
-        put('sheet:add', await tap(page, page.locator('#sheet [data-type="expense"]'), ADD_FORM));
-        await quiet(page);
-        await closeSheet(page);
+        await each(async (l) => {
+          await setup(l);
+          l.put(name, await act(l));
+          await quiet(l.page);
+        });
       }
-      for (let i = 0; i < runs; i++) {
-        await go(page, nav('txns'), tabAnswer('txns'));
-        put('sheet:detail', await tap(page, page.locator('#view [data-tx]').first(), DETAIL));
-        await quiet(page);
-        await closeSheet(page);
-      }
+    };
+    const toTab = (t: TabName) => (l: Lane) => go(l.page, nav(l, t), tabAnswer(t));
+    const tapTab = (t: TabName) => (l: Lane) => tap(l.page, nav(l, t), tabAnswer(t));
 
-      log('search ');
-      for (const [name, tab, sel] of [['key:txns-search', 'txns', '[data-search]'], ['key:masala-search', 'masala', '[data-msearch]']] as const) {
-        const field = page.locator(`#view ${sel}`);
-        await series(
-          name,
-          async () => {
-            await go(page, nav(tab), tabAnswer(tab));
-            await clearField(page, field);
-          },
-          () => key(page, () => letter(cdp, 'র'), { kinds: KEY, all: [{ mutated: '#view' }] }),
-        );
-        await clearField(page, field);
-      }
+    log('tabs ');
+    // More first: the app opens on home, so this is more's first open; home's own first tap follows.
+    await series('tab:more', toTab('home'), tapTab('more'));
+    await series('tab:home', toTab('more'), tapTab('home'));
+    for (const t of ['txns', 'masala'] as const) await series(`tab:${t}`, toTab('home'), tapTab(t));
 
-      log('scroll ');
-      for (let i = 0; i < runs; i++) {
-        await toMore();
-        await tap(page, feat('khata'), pageAnswer(PAGES[0][1]), true);
-        (scrolls['scroll:khata'] ??= []).push(await scrollDown(page));
-        await quiet(page);
-        await go(page, nav('home'), tabAnswer('home'));
-        await tap(page, nav('txns'), tabAnswer('txns'), true);
-        (scrolls['scroll:txns'] ??= []).push(await scrollDown(page));
-        await quiet(page);
-      }
+    log('pages ');
+    const toMore = toTab('more');
+    const feat = (l: Lane, name: string) => l.page.locator(`#view [data-feat="${name}"]`);
+    const personRow = (l: Lane) => l.page.locator(`#view [data-person="${l.input.person}"]`);
+    for (const [name, title] of PAGES) {
+      await series(`page:${name}`, toMore, (l) => tap(l.page, feat(l, name), pageAnswer(title)));
+      if (name !== 'khata') continue;
+      await series(
+        'page:person',
+        async (l) => {
+          await toMore(l);
+          await go(l.page, feat(l, 'khata'), pageAnswer(PAGES[0][1]));
+          if (!(await personRow(l).count())) throw new Error('the seeded State did not load: no khata row for the person with the most entries');
+        },
+        (l) => tap(l.page, personRow(l), pageAnswer(l.input.personName)),
+      );
+    }
 
-      log('save ');
-      for (let i = 0; i < runs; i++) {
-        await go(page, nav('home'), tabAnswer('home'));
-        await go(page, nav('add'), CHOOSER);
+    log('sheets ');
+    for (let i = 0; i < runs; i++) {
+      await each(async (l) => {
+        await toTab('home')(l);
+        l.put('sheet:chooser', await tap(l.page, nav(l, 'add'), CHOOSER));
+        await quiet(l.page);
+        l.put('sheet:add', await tap(l.page, l.page.locator('#sheet [data-type="expense"]'), ADD_FORM));
+        await quiet(l.page);
+        await closeSheet(l.page);
+      });
+    }
+    for (let i = 0; i < runs; i++) {
+      await each(async (l) => {
+        await toTab('txns')(l);
+        l.put('sheet:detail', await tap(l.page, l.page.locator('#view [data-tx]').first(), DETAIL));
+        await quiet(l.page);
+        await closeSheet(l.page);
+      });
+    }
+
+    log('search ');
+    for (const [name, tab, sel] of [['key:txns-search', 'txns', '[data-search]'], ['key:masala-search', 'masala', '[data-msearch]']] as const) {
+      const field = (l: Lane) => l.page.locator(`#view ${sel}`);
+      await series(
+        name,
+        async (l) => {
+          await toTab(tab)(l);
+          await clearField(l.page, field(l));
+        },
+        (l) => key(l.page, () => letter(l.cdp, 'র'), { kinds: KEY, all: [{ mutated: '#view' }] }),
+      );
+      await each((l) => clearField(l.page, field(l)));
+    }
+
+    log('scroll ');
+    for (let i = 0; i < runs; i++) {
+      await each(async (l) => {
+        await toMore(l);
+        await tap(l.page, feat(l, 'khata'), pageAnswer(PAGES[0][1]), true);
+        (l.run.scrolls['scroll:khata'] ??= []).push(await scrollDown(l.page));
+        await quiet(l.page);
+      });
+      await each(async (l) => {
+        await toTab('home')(l);
+        await tap(l.page, nav(l, 'txns'), tabAnswer('txns'), true);
+        (l.run.scrolls['scroll:txns'] ??= []).push(await scrollDown(l.page));
+        await quiet(l.page);
+      });
+    }
+
+    log('save ');
+    for (let i = 0; i < runs; i++) {
+      await each(async ({ page, run, put }) => {
+        await go(page, page.locator('#nav [data-nav="home"]'), tabAnswer('home'));
+        await go(page, page.locator('#nav [data-nav="add"]'), CHOOSER);
         await go(page, page.locator('#sheet [data-type="expense"]'), ADD_FORM);
         await page.locator('#sheet [name="amount"]').click();
         await page.keyboard.type(String(1_000 + 37 * i));
@@ -462,66 +494,92 @@ export async function measureSize(browser: Browser, base: string, input: SizeInp
         await page.locator('#sheet [data-save]').click();
         const r = await page.evaluate(() => window.__bench.result());
         put('save:toast', await times(page, r));
-        (figures['save:home'] ??= []).push(r.also - r.t0);
+        (run.figures['save:home'] ??= []).push(r.also - r.t0);
         const durable = await page.evaluate((t0) => window.__bench.durableAfter(t0), r.t0);
-        if (durable === null) durableMissing += 1;
-        (figures['save:durable'] ??= []).push(durable === null ? NaN : durable - r.t0);
+        if (durable === null) run.durableMissing += 1;
+        (run.figures['save:durable'] ??= []).push(durable === null ? NaN : durable - r.t0);
         await quiet(page, 400);
-      }
+      });
+    }
 
+    await each(async ({ cdp, run }) => {
       await cdp.send('HeapProfiler.collectGarbage');
       const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
-      heapMB = Math.round(usage.usedSize / 104857.6) / 10;
-      buffersMB = Math.round((usage.backingStorageSize ?? NaN) / 104857.6) / 10;
+      run.heapMB = Math.round(usage.usedSize / 104857.6) / 10;
+      run.buffersMB = Math.round((usage.backingStorageSize ?? NaN) / 104857.6) / 10;
+    });
 
-      // In a load of their own, as the app stands after a start, not after a long session's garbage.
-      log('logic ');
+    // In a load of their own, as the app stands after a start, not after a long session's garbage.
+    log('logic ');
+    await each(async ({ page, input }) => {
       await page.goto(base);
       await page.waitForFunction(() => !document.getElementById('splash'), null, { timeout: 60_000 });
       await quiet(page, 1000);
       const names = await page.evaluate(([text, person]) => window.__bench.opsPrepare(text, person), [input.text, input.person] as const);
       if (names.join() !== OPS.join()) throw new Error(`the page's operations differ from the bench's list: ${names.join(', ')}`);
-      // No collection is forced between them: a forced one shrinks the heap, and the next operation
-      // then runs two to three times slower while it grows back.
-      for (const name of OPS) ops[name] = await page.evaluate(([n, k]) => window.__bench.op(n, k), [name, 9] as const);
-      seen.push((await spin()) / plain);
-      log('upgrades ');
-    } finally {
-      await context.close();
-    }
+    });
+    // No collection is forced between them: a forced one shrinks the heap, and the next operation
+    // then runs two to three times slower while it grows back.
+    for (const name of OPS) await each(async ({ page, run }) => {
+      run.ops[name] = await page.evaluate(([n, k]) => window.__bench.op(n, k), [name, 9] as const);
+    });
+    await each(async (l) => {
+      l.run.throttle.seen.push((await spin(l)) / l.run.throttle.plain);
+    });
+  } finally {
+    for (const c of contexts) await c.close();
   }
 
-  log('cold starts ');
-  const dir = mkdtempSync(join(tmpdir(), 'teskavin-bench-'));
-  try {
-    // The books as the app itself keeps them: the seed taken in and written to the rows, once.
-    let context = await profileContext(dir);
-    const first = await context.newPage();
-    await seed(first, base, input.text);
-    await first.goto(base);
-    await first.waitForFunction((m) => performance.getEntriesByName(m).length > 0, DURABLE_MARK, { timeout: 120_000 });
-    await context.close();
-    for (let c = 0; c < runs; c++) {
-      context = await profileContext(dir);
+  log('upgrades ');
+  for (let c = 1; c < runs; c++) {
+    for (const input of inputs) {
+      const context = await newContext(browser);
       try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        page.on('pageerror', (e) => errors.push(String(e)));
-        // A page of the app's origin that is not the app, for the throttle's reading.
-        await page.goto(base + 'data/masala.json');
-        const cdp = await context.newCDPSession(page);
-        const t = await throttle(page, cdp);
-        plains.push(t.plain);
-        seen.push(t.seen);
-        const r = await startOnce(page, base);
-        (figures['start:cold'] ??= []).push(r.painted);
-        (ready['start:cold'] ??= []).push(r.ready);
-        seen.push((await page.evaluate(() => window.__bench.spin())) / t.plain);
+        const l = await fresh(input, context, await context.newPage());
+        await start(l, 'upgrade');
+        l.run.throttle.seen.push((await spin(l)) / l.plain);
       } finally {
         await context.close();
       }
     }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
   }
-  return { figures, filled, next, browserTimes, ready, scrolls, ops, throttle: { plain, plains, seen }, seededLocal, durableMissing, heapMB, buffersMB, errors };
+
+  log('cold starts ');
+  const dirs = new Map(inputs.map((i) => [i.name, mkdtempSync(join(tmpdir(), 'teskavin-bench-'))]));
+  try {
+    // The books as the app itself keeps them: the seed taken in and written to the rows, once.
+    for (const input of inputs) {
+      const context = await profileContext(dirs.get(input.name)!);
+      const first = await context.newPage();
+      await seed(first, base, input.text);
+      await first.goto(base);
+      await first.waitForFunction((m) => performance.getEntriesByName(m).length > 0, DURABLE_MARK, { timeout: 120_000 });
+      await context.close();
+    }
+    for (let c = 0; c < runs; c++) {
+      for (const input of inputs) {
+        const run = out.get(input.name)!;
+        const context = await profileContext(dirs.get(input.name)!);
+        try {
+          const page = context.pages()[0] ?? (await context.newPage());
+          page.on('pageerror', (e) => run.errors.push(String(e)));
+          // A page of the app's origin that is not the app, for the throttle's reading.
+          await page.goto(base + 'data/masala.json');
+          const cdp = await context.newCDPSession(page);
+          const t = await throttle(page, cdp);
+          run.throttle.plains.push(t.plain);
+          run.throttle.seen.push(t.seen);
+          const r = await startOnce(page, base);
+          (run.figures['start:cold'] ??= []).push(r.painted);
+          (run.ready['start:cold'] ??= []).push(r.ready);
+          run.throttle.seen.push((await page.evaluate(() => window.__bench.spin())) / t.plain);
+        } finally {
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    for (const d of dirs.values()) rmSync(d, { recursive: true, force: true });
+  }
+  return out;
 }

@@ -11,7 +11,7 @@ import { cpus, loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SIZES, busiestPerson, generateState, type BenchSize } from './generator';
-import { MIN_THROTTLE_SEEN, OPS, THROTTLE, appToday, launch, measureSize, type SizeRun } from './browser';
+import { MIN_THROTTLE_SEEN, OPS, THROTTLE, appToday, launch, measureSizes, type SizeInput, type SizeRun } from './browser';
 import { buildSize, type BuildSize } from './build-size';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -102,12 +102,12 @@ const cell = (runs: number[]): Cell => ({ median: median(runs), first: runs[0] ?
 
 async function main(): Promise<void> {
   const today = appToday();
-  const inputs = new Map<SizeName, { text: string; person: string; personName: string; entries: number; persons: number }>();
+  const inputs = new Map<SizeName, SizeInput & { entries: number; persons: number }>();
   for (const size of RUN_SIZES) {
     const state = generateState(size, { today });
     const person = busiestPerson(state);
     const personName = state.persons.find((p) => p.id === person)?.name ?? '';
-    inputs.set(size.name, { text: JSON.stringify(state), person, personName, entries: size.entries, persons: size.persons });
+    inputs.set(size.name, { name: size.name, text: JSON.stringify(state), person, personName, entries: size.entries, persons: size.persons });
   }
 
   let dist: BuildSize;
@@ -117,18 +117,16 @@ async function main(): Promise<void> {
     dist = build();
   }
 
-  const runs = new Map<SizeName, SizeRun>();
+  let runs = new Map<SizeName, SizeRun>();
   const server = await serve();
   const browser = await launch(CHROME);
   const chromiumVersion = browser.version();
   try {
-    for (const size of RUN_SIZES) {
-      const t0 = Date.now();
-      process.stdout.write(`${size.name} (${size.entries} entries, ${size.persons} persons): `);
-      const r = await measureSize(browser, `http://127.0.0.1:${PORT}/`, inputs.get(size.name)!, RUNS, (s) => process.stdout.write(s));
-      runs.set(size.name, r);
-      console.log(`done in ${((Date.now() - t0) / 1000).toFixed(0)} s, throttle seen ×${Math.min(...r.throttle.seen).toFixed(2)}`);
-    }
+    const t0 = Date.now();
+    process.stdout.write(`${RUN_SIZES.map((z) => `${z.name} (${z.entries} entries, ${z.persons} persons)`).join(', ')}, each round in turn: `);
+    runs = (await measureSizes(browser, `http://127.0.0.1:${PORT}/`, RUN_SIZES.map((z) => inputs.get(z.name)!), RUNS, (s) => process.stdout.write(s))) as Map<SizeName, SizeRun>;
+    console.log(`done in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+    for (const [size, r] of runs) console.log(`${size}: throttle seen ×${Math.min(...r.throttle.seen).toFixed(2)} at least`);
   } finally {
     await browser.close();
     server.kill();
