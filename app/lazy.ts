@@ -52,6 +52,12 @@ interface Win {
   /** The blocks in the page: [first, end). */
   first: number;
   end: number;
+  /**
+   * The top pad's height as laid out. It changes by the measured height of a block that leaves or
+   * joins at the top, not with the guesses for the blocks above it: the rows in the page never move,
+   * which would draw the whole list again and shift what the user reads.
+   */
+  topPx: number;
   top?: HTMLElement;
   bottom?: HTMLElement;
 }
@@ -162,7 +168,7 @@ function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (ite
   for (let w = 0; end < weights.length && w < firstWeight; end++) w += weights[end];
   const id = String(++nextId);
   const win: Win = {
-    items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), guess: weights.map(() => 0), first: 0, end,
+    items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), guess: weights.map(() => 0), first: 0, end, topPx: 0,
   };
   windows.set(id, win);
   const blocks: Html[] = [];
@@ -199,6 +205,12 @@ function sum(xs: readonly number[], from: number, to: number): number {
   let s = 0;
   for (let k = from; k < to; k++) s += xs[k];
   return s;
+}
+
+/** Block k's first element in the page, where it has one. */
+function blockElement(win: Win, k: number): Element | null {
+  const el = win.top?.parentElement?.querySelector(`template[data-vb="${k}"]`)?.nextElementSibling ?? null;
+  return el && !(el instanceof HTMLTemplateElement) && el !== win.bottom ? el : null;
 }
 
 /** The page's nodes of block k: from its mark up to the next mark or the bottom pad. */
@@ -245,8 +257,10 @@ function updateWindow(win: Win): boolean {
   if (!top || !bottom || !top.isConnected) return false;
   measure(win);
   const vh = viewportHeight();
-  const at = -top.getBoundingClientRect().top;
   const g = guesses(win);
+  // Where the screen is among the blocks as guessed: the page's first block stands at the top pad's
+  // height, and at the guessed heights of the blocks above it in the guesses.
+  const at = -top.getBoundingClientRect().top + sum(g, 0, win.first) - win.topPx;
   const [seeA, seeB] = windowRange(win.heights, g, at, at + vh);
   const [wantA, wantB] = windowRange(win.heights, g, at - vh, at + 2 * vh);
   // Blocks already in stay while they are within a few screens, so scrolling back and forth builds nothing.
@@ -271,14 +285,30 @@ function updateWindow(win: Win): boolean {
       for (let k = x; k < y; k++) pieces.push(blockHtml(win, k));
       return fragmentOf(html`${pieces}`);
     };
-    if (!overlap) top.after(blocks(first, end));
-    else {
-      if (first < win.first) top.after(blocks(first, win.first));
+    let topPx = win.topPx;
+    if (!overlap) {
+      top.after(blocks(first, end));
+      topPx = sum(g, 0, first);
+    } else {
+      if (first > win.first) topPx += sum(g, win.first, first);
       if (end > win.end) bottom.before(blocks(win.end, end));
+      if (first < win.first) {
+        // Blocks put in above the rows: measured as they stand, before the frame is drawn, so that the
+        // pad gives up exactly their room and the rows below do not move.
+        const below = blockElement(win, win.first);
+        top.after(blocks(first, win.first));
+        const head = blockElement(win, first);
+        topPx -= below && head ? below.getBoundingClientRect().top - head.getBoundingClientRect().top : sum(g, first, win.first);
+      }
     }
+    // At the list's head there is nothing above to guess; and guesses too small for the blocks above
+    // can bring the pad below nothing, when it is guessed afresh.
+    if (first === 0) topPx = 0;
+    else if (topPx < 0) topPx = sum(g, 0, first);
     win.first = first;
     win.end = end;
-    top.style.height = `${sum(g, 0, first)}px`;
+    win.topPx = topPx;
+    top.style.height = `${topPx}px`;
     bottom.style.height = `${sum(g, end, g.length)}px`;
   }
   return first > wantA || end < wantB || first > seeA || end < seeB;

@@ -307,3 +307,74 @@ test('a very long list keeps only the rows near the screen, and scrolling brings
   await last.click();
   await expect(page.locator('#sheet')).toContainText(amount);
 });
+
+/** The same month with rows of uneven height: every fifth entry's category runs over three lines. */
+function unevenShop() {
+  const long = 'পাইকারি বাজার থেকে আনা চাল ডাল তেল লবণ চিনি আটা ময়দা সুজি ও অন্যান্য মুদি মালামাল';
+  const txs = Array.from({ length: 1200 }, (_, i) => tx('expense', 10 + i, day('03', 1 + (i % 20)), i % 5 ? {} : { category: long }));
+  return state({ persons: [], txs });
+}
+
+/** Notes every row that moves in the document while it stays in the page. */
+async function watchRows(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const at = new WeakMap<Element, number>();
+    const w = window as unknown as { moved: string[] };
+    w.moved = [];
+    const look = () => {
+      for (const el of document.querySelectorAll('#view .khata-row, #view .tx-row')) {
+        const y = el.getBoundingClientRect().top + scrollY;
+        const was = at.get(el);
+        if (was !== undefined && Math.abs(y - was) > 0.5) w.moved.push(`${(el as HTMLElement).dataset.tx ?? el.textContent?.slice(0, 20)}: ${was} → ${y}`);
+        at.set(el, y);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { moved: string[] }).moved.splice(0));
+}
+
+/** Wheel steps at the mouse, each given its frames, or flung one after another. */
+async function wheel(page: Page, dy: number, steps: number, fling = false): Promise<void> {
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < steps; i++) {
+    await page.mouse.wheel(0, dy);
+    if (fling) await page.waitForTimeout(30);
+    else await settled(page);
+  }
+  await settled(page);
+}
+
+// A row that moves while it stays in the page makes the whole list drawn again, and jumps under the eye.
+test('rows of a very long list stay where they are while it scrolls down and back up', async ({ page }) => {
+  await openAt(page, bigShop(), NOW);
+  const moved = await watchRows(page);
+  await page.locator('#nav [data-nav="more"]').click();
+  await page.locator('#view [data-feat="khata"]').click();
+  await expect(page.locator('#view .khata-row').first()).toBeVisible();
+  await wheel(page, 700, 25);
+  await wheel(page, -700, 12);
+  expect(await moved()).toEqual([]);
+
+  // Days of the month in parts, the parts of one day drawn as one card.
+  await page.locator('#nav [data-nav="txns"]').click();
+  await expect(page.locator('#view .tx-row').first()).toBeVisible();
+  await wheel(page, 700, 40);
+  await wheel(page, -700, 20);
+  expect(await moved()).toEqual([]);
+});
+
+test('rows of uneven height stay where they are when a fling has gone past what was built', async ({ page }) => {
+  await openAt(page, unevenShop(), NOW);
+  const moved = await watchRows(page);
+  await page.locator('#nav [data-nav="txns"]').click();
+  await expect(page.locator('#view .tx-row').first()).toBeVisible();
+  // Faster than a block a frame: the window leaves rows behind unbuilt and starts again further on,
+  // at a guess of their height; going back up then builds them above the rows on screen.
+  await wheel(page, 2500, 12, true);
+  await wheel(page, -600, 15);
+  await wheel(page, 2500, 6, true);
+  await wheel(page, -600, 10);
+  expect(await moved()).toEqual([]);
+});
