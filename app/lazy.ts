@@ -207,15 +207,28 @@ function sum(xs: readonly number[], from: number, to: number): number {
   return s;
 }
 
-/** Block k's first element in the page, where it has one. */
-function blockElement(win: Win, k: number): Element | null {
-  const el = win.top?.parentElement?.querySelector(`template[data-vb="${k}"]`)?.nextElementSibling ?? null;
+function markOf(win: Win, k: number): HTMLTemplateElement | null {
+  return win.top?.parentElement?.querySelector<HTMLTemplateElement>(`template[data-vb="${k}"]`) ?? null;
+}
+
+/** The first element of the block that starts at `mark`, where it has one. */
+function elementAfter(win: Win, mark: Element | null): Element | null {
+  const el = mark?.nextElementSibling ?? null;
   return el && !(el instanceof HTMLTemplateElement) && el !== win.bottom ? el : null;
+}
+
+/**
+ * Where an element's room in the list begins: its box less its top margin. A block's height is taken
+ * from there to the next block's, so it holds the block's own margins and never its neighbour's: a
+ * block dropped at the top then leaves the rest exactly in place, whatever the blocks' margins.
+ */
+function roomTop(el: Element): number {
+  return el.getBoundingClientRect().top - (parseFloat(getComputedStyle(el).marginTop) || 0);
 }
 
 /** The page's nodes of block k: from its mark up to the next mark or the bottom pad. */
 function blockNodes(win: Win, k: number): Node[] {
-  const mark = win.top?.parentElement?.querySelector(`template[data-vb="${k}"]`);
+  const mark = markOf(win, k);
   const out: Node[] = [];
   for (let n: Node | null = mark ?? null; n && n !== win.bottom; n = n.nextSibling) {
     if (n !== mark && n instanceof HTMLTemplateElement && n.dataset.vb !== undefined) break;
@@ -229,10 +242,10 @@ function measure(win: Win): void {
   if (!marks || !win.bottom) return;
   const tops: Array<[number, number]> = [];
   for (const m of marks) {
-    const el = m.nextElementSibling;
-    if (el && !(el instanceof HTMLTemplateElement)) tops.push([Number(m.dataset.vb), el.getBoundingClientRect().top]);
+    const el = elementAfter(win, m);
+    if (el) tops.push([Number(m.dataset.vb), roomTop(el)]);
   }
-  const bottom = win.bottom.getBoundingClientRect().top;
+  const bottom = roomTop(win.bottom);
   tops.forEach(([k, y], i) => {
     win.heights[k] = Math.max(0, (i + 1 < tops.length ? tops[i + 1][1] : bottom) - y);
   });
@@ -295,10 +308,10 @@ function updateWindow(win: Win): boolean {
       if (first < win.first) {
         // Blocks put in above the rows: measured as they stand, before the frame is drawn, so that the
         // pad gives up exactly their room and the rows below do not move.
-        const below = blockElement(win, win.first);
+        const below = elementAfter(win, markOf(win, win.first));
         top.after(blocks(first, win.first));
-        const head = blockElement(win, first);
-        topPx -= below && head ? below.getBoundingClientRect().top - head.getBoundingClientRect().top : sum(g, first, win.first);
+        const head = elementAfter(win, markOf(win, first));
+        topPx -= below && head ? roomTop(below) - roomTop(head) : sum(g, first, win.first);
       }
     }
     // At the list's head there is nothing above to guess; and guesses too small for the blocks above

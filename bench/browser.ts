@@ -342,7 +342,7 @@ function emptyRun(): SizeRun {
  * Every size at once, one round of each figure for every size in turn: a ratio between sizes then
  * compares figures taken within seconds of each other, not minutes apart, on a machine whose speed moves.
  */
-export async function measureSizes(browser: Browser, base: string, inputs: SizeInput[], runs: number, log: (s: string) => void): Promise<Map<string, SizeRun>> {
+export async function measureSizes<N extends string>(browser: Browser, base: string, inputs: ReadonlyArray<SizeInput & { name: N }>, runs: number, log: (s: string) => void): Promise<Map<N, SizeRun>> {
   const out = new Map<string, SizeRun>(inputs.map((i) => [i.name, emptyRun()]));
   const fresh = async (input: SizeInput, context: BrowserContext, page: Page): Promise<Lane & { plain: number }> => {
     const run = out.get(input.name)!;
@@ -581,5 +581,5 @@ export async function measureSizes(browser: Browser, base: string, inputs: SizeI
   } finally {
     for (const d of dirs.values()) rmSync(d, { recursive: true, force: true });
   }
-  return out;
+  return out as Map<N, SizeRun>;
 }

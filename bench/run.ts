@@ -102,7 +102,7 @@ const cell = (runs: number[]): Cell => ({ median: median(runs), first: runs[0] ?
 
 async function main(): Promise<void> {
   const today = appToday();
-  const inputs = new Map<SizeName, SizeInput & { entries: number; persons: number }>();
+  const inputs = new Map<SizeName, SizeInput & { name: SizeName; entries: number; persons: number }>();
   for (const size of RUN_SIZES) {
     const state = generateState(size, { today });
     const person = busiestPerson(state);
@@ -124,7 +124,7 @@ async function main(): Promise<void> {
   try {
     const t0 = Date.now();
     process.stdout.write(`${RUN_SIZES.map((z) => `${z.name} (${z.entries} entries, ${z.persons} persons)`).join(', ')}, each round in turn: `);
-    runs = (await measureSizes(browser, `http://127.0.0.1:${PORT}/`, RUN_SIZES.map((z) => inputs.get(z.name)!), RUNS, (s) => process.stdout.write(s))) as Map<SizeName, SizeRun>;
+    runs = await measureSizes(browser, `http://127.0.0.1:${PORT}/`, RUN_SIZES.map((z) => inputs.get(z.name)!), RUNS, (s) => process.stdout.write(s));
     console.log(`done in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
     for (const [size, r] of runs) console.log(`${size}: throttle seen ×${Math.min(...r.throttle.seen).toFixed(2)} at least`);
   } finally {
