@@ -173,9 +173,10 @@ async function main(): Promise<void> {
       misses.push(`${scroll ? 'longest frame of all runs' : 'median'} ${fmt(judged)} ms, goal ≤ ${goal} ms`);
     }
     const ratio = row.L && row.M ? (scroll ? row.L.worst / row.M.worst : row.L.median / row.M.median) : NaN;
-    // Quick calls are timed in batches of up to 16, so the clock's grain is some 0.006 ms; below
-    // 0.1 ms a call is a look-up, and the ratio of two such is noise.
-    const grain = !scroll && !!row.L && !!row.M && row.L.median < 0.1 && row.M.median < 0.1;
+    // Quick calls are timed in batches of up to 16, so the clock's grain is some 0.006 ms; at 0.1 ms
+    // or less a call is a look-up (and one call unbatched is a single tick of the page's clock), and
+    // the ratio of two such is noise.
+    const grain = !scroll && !!row.L && !!row.M && row.L.median <= 0.1 && row.M.median <= 0.1;
     if (row.L && row.M && !grain && !(ratio <= MAX_L_OVER_M)) misses.push(`L÷M ${ratio.toFixed(2)}, goal ≤ ${MAX_L_OVER_M}`);
     if ((name === 'save:toast' || name === 'save:durable') && row.L && row.S) {
       const ls = row.L.median / row.S.median;
