@@ -296,11 +296,12 @@
       const t0 = performance.now();
       const rec = { on: true, last: NaN, longest: 0, frames: 0, over: 0, loaf: 0, worst: null, observer: null, late: [] };
       // Frames begin on the display's 60 Hz beat, and their timestamps wobble by a tenth of a ms or so:
-      // an interval within a ms of a whole number of beats is that many beats.
+      // an interval within a ms of a whole number of beats is that many beats, worked out so that three
+      // beats are 50 and four beats over two are 2 (not 66.7 over 33.3).
       const BEAT = 1000 / 60;
       const beats = (d) => {
         const n = Math.round(d / BEAT);
-        return Math.abs(d - n * BEAT) < 1 ? Math.round(n * BEAT * 10) / 10 : d;
+        return Math.abs(d - n * BEAT) < 1 ? (n * 1000) / 60 : d;
       };
       const step = (t) => {
         if (!rec.on) return;
