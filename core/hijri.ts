@@ -1,6 +1,6 @@
 // Hijri dates come from the platform's CLDR `islamic` calendar. The moon as sighted in Bangladesh is
 // often a day behind it, so the user's correction of a few days is laid over the formatter.
-import { parseDay } from './dates';
+import { addDays, parseDay, todayStr } from './dates';
 import { bnDigits } from './money';
 
 export interface HijriDate { year: number; month: number; day: number }
@@ -28,6 +28,83 @@ export function hijriFormatter(): HijriFormatter | null {
   } catch {
     return null;
   }
+}
+
+/** Hijri dates of civil days, as [year, month, day], by the day's YYYY-MM-DD. */
+export type HijriDays = Record<string, readonly [number, number, number]>;
+
+/** Days around today a formatter made for the days it was not given learns at once. */
+const LEARN_BEFORE = 3;
+const LEARN_AFTER = 14;
+/** Days asked for in a run that are kept for the next, the first ones asked. */
+const KEEP_ASKED = 64;
+
+const isHijriDay = (v: unknown): v is readonly [number, number, number] =>
+  Array.isArray(v) && v.length === 3 && v.every((n) => Number.isInteger(n) && n > 0) && v[1] <= 12 && v[2] <= 30;
+
+/** The well-formed entries of stored days; anything else is dropped. */
+export function readHijriDays(v: unknown): HijriDays {
+  const out: Record<string, readonly [number, number, number]> = {};
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return out;
+  for (const [k, d] of Object.entries(v)) if (parseDay(k) && isHijriDay(d)) out[k] = [d[0], d[1], d[2]];
+  return out;
+}
+
+export interface RememberingFormatter extends HijriFormatter {
+  /**
+   * The days to keep for the next run: those it knows from a few days before `today` to a fortnight
+   * after, and the first days this run asked for (a start asks for the same ones again).
+   */
+  kept(today: string): HijriDays;
+}
+
+/**
+ * A formatter that answers the given days itself and makes `make()`'s formatter only for a day it
+ * was not given. Making the platform's costs more than the first screen's build on a slow phone, and
+ * a start asks for the same few days as the one before it. Once made, it also learns the days around
+ * today, for the starts to come; `onLearn` is told of each day learnt.
+ */
+export function rememberingFormatter(days: HijriDays, make: () => HijriFormatter | null, onLearn?: () => void): RememberingFormatter {
+  const known = new Map<string, readonly [number, number, number]>(Object.entries(readHijriDays(days)));
+  let made: HijriFormatter | null | undefined;
+  const asked = new Set<string>();
+  // A day is kept only when the calendar gives it one date from its first moment to its last: the
+  // platform's calendar starts some months at the moon's moment, within the civil day.
+  const learn = (f: HijriFormatter, key: string) => {
+    const d = parseDay(key);
+    if (!d || known.has(key)) return;
+    const a = hijriParts(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0, 0), f);
+    const b = hijriParts(new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59, 999), f);
+    if (!a || !b || compareHijri(a, b) !== 0) return;
+    known.set(key, [a.year, a.month, a.day]);
+    onLearn?.();
+  };
+  const platform = (): HijriFormatter | null => {
+    if (made !== undefined) return made;
+    made = make();
+    const today = todayStr();
+    if (made) for (let k = -LEARN_BEFORE; k <= LEARN_AFTER; k++) learn(made, addDays(today, k));
+    return made;
+  };
+  return {
+    formatToParts(d) {
+      const key = todayStr(d);
+      if (asked.size < KEEP_ASKED) asked.add(key);
+      const h = known.get(key);
+      if (h) return [{ type: 'year', value: String(h[0]) }, { type: 'month', value: String(h[1]) }, { type: 'day', value: String(h[2]) }];
+      const f = platform();
+      if (!f) return [];
+      learn(f, key);
+      return f.formatToParts(d);
+    },
+    kept(today) {
+      const out: Record<string, readonly [number, number, number]> = {};
+      const first = addDays(today, -LEARN_BEFORE);
+      const last = addDays(today, LEARN_AFTER);
+      for (const [k, h] of known) if ((k >= first && k <= last) || asked.has(k)) out[k] = h;
+      return out;
+    },
+  };
 }
 
 /** The choices of the sighting correction, in days. */

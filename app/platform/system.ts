@@ -71,3 +71,12 @@ export function fadeOutFrom(el: HTMLElement, from: number, ms: number): void {
     /* the class alone hides it */
   }
 }
+
+/** Which engine runs the app, so that what it worked out is not taken for another's. */
+export function engineMark(): string {
+  try {
+    return String(globalThis.navigator?.userAgent ?? '');
+  } catch {
+    return '';
+  }
+}

@@ -1,8 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { addDays } from '../../core/dates';
 import {
-  HIJRI_MONTHS, formatHijri, hijriFormatter, hijriOffset, hijriParts, sightedFormatter, type HijriFormatter,
+  HIJRI_MONTHS, formatHijri, hijriFormatter, hijriOffset, hijriParts, readHijriDays, rememberingFormatter, sightedFormatter,
+  type HijriFormatter,
 } from '../../core/hijri';
+import { todayStr } from '../../core/dates';
+import { engineMark } from '../../app/platform/system';
 import { hawlDueDate } from '../../core/zakat';
 import { sadaqahSummary } from '../../core/sadaqah';
 import { freezeClock } from './clock';
@@ -196,6 +199,176 @@ describe('the formatter the screens share', () => {
       expect(moved).not.toBe(first);
       // 20:00 UTC on 1 March 2025 is still 1 March in Santiago, 2 March in Dhaka.
       expect(hijriParts(new Date(Date.UTC(2025, 2, 1, 20)), moved!)).toEqual(hijriParts(new Date(2025, 2, 1, 12), moved!));
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+});
+
+/** The platform's formatter, counting how often one is made. */
+function counted(): { make: () => HijriFormatter | null; made: () => number } {
+  let n = 0;
+  return { make: () => ((n += 1), hijriFormatter()), made: () => n };
+}
+
+describe('a formatter that keeps the days a start asks for', () => {
+  const real = hijriFormatter() as HijriFormatter;
+  const day = (k: number) => addDays(todayStr(), k);
+  const dates = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => parseDayAt(day(from + i)));
+  const parseDayAt = (d: string) => {
+    const [y, m, dd] = d.split('-').map(Number);
+    return new Date(y, m - 1, dd, 15, 30);
+  };
+
+  /** Whether the platform gives the day one date from its first moment to its last. */
+  const steady = (d: string) => {
+    const [y, m, dd] = d.split('-').map(Number);
+    return formatHijri(new Date(y, m - 1, dd, 0, 0, 0, 0), real) === formatHijri(new Date(y, m - 1, dd, 23, 59, 59, 999), real);
+  };
+
+  it('answers the days an earlier run learnt as the platform does, without making a formatter', () => {
+    const first = counted();
+    const a = rememberingFormatter({}, first.make);
+    expect(formatHijri(new Date(), a)).toBe(formatHijri(new Date(), real));
+    expect(first.made()).toBe(1);
+    const kept = a.kept(todayStr());
+    expect(Object.keys(kept).sort()).toEqual(Array.from({ length: 18 }, (_, i) => day(i - 3)).filter(steady));
+
+    const next = counted();
+    const b = rememberingFormatter(JSON.parse(JSON.stringify(kept)), next.make);
+    const steadyDays = dates(-3, 14).filter((d) => steady(todayStr(d)));
+    for (const d of steadyDays) expect(hijriParts(d, b)).toEqual(hijriParts(d, real));
+    // The correction moves within the kept days too.
+    for (const offset of [-2, -1, 1, 2]) {
+      const d = new Date();
+      if (!steady(todayStr(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)))) continue;
+      expect(formatHijri(d, sightedFormatter(b, offset))).toBe(formatHijri(d, sightedFormatter(real, offset)));
+    }
+    expect(next.made()).toBe(0);
+
+    // A day it was not given: the platform's is made once, and answers it and the rest.
+    for (const d of dates(20, 60)) expect(hijriParts(d, b)).toEqual(hijriParts(d, real));
+    expect(next.made()).toBe(1);
+  });
+
+  it('keys a moment by its civil day where the device is', () => {
+    const saved = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Dhaka';
+      const none = counted();
+      const f = rememberingFormatter({ '2025-03-02': [1446, 9, 2] }, none.make);
+      // 20:00 UTC on 1 March 2025 is already 2 March in Dhaka.
+      expect(hijriParts(new Date(Date.UTC(2025, 2, 1, 20)), f)).toEqual({ year: 1446, month: 9, day: 2 });
+      expect(none.made()).toBe(0);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+
+  it('keeps no day whose date the platform changes within it, and answers its every moment as the platform does', () => {
+    const saved = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Dhaka';
+      // In the platform's calendar, 1 Sha'ban 1448 begins at 02:29 on 8 January 2027 in Dhaka.
+      expect(steady('2027-01-08')).toBe(false);
+      const f = rememberingFormatter({}, () => real);
+      const moments = [0, 1, 2.4, 2.6, 12, 23.99].map((h) => new Date(2027, 0, 8, 0, h * 60));
+      for (const m of [...moments, ...moments]) expect(hijriParts(m, f)).toEqual(hijriParts(m, real));
+      expect(hijriParts(moments[0], f)).not.toEqual(hijriParts(moments[3], f));
+      expect(f.kept('2027-01-08')['2027-01-08']).toBeUndefined();
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+
+  it('tells of each day it learns, and gives nothing where the platform has no calendar', () => {
+    const learn = vi.fn();
+    const f = rememberingFormatter({}, () => real, learn);
+    hijriParts(parseDayAt(day(100)), f);
+    // The asked day and the steady ones of the 18 around today.
+    const around = Array.from({ length: 18 }, (_, i) => day(i - 3)).filter(steady).length;
+    expect(learn).toHaveBeenCalledTimes(around + (steady(day(100)) ? 1 : 0));
+    // Asked for, so kept for the next run though far from today.
+    const far = hijriParts(parseDayAt(day(100)), real)!;
+    if (steady(day(100))) expect(f.kept(todayStr())[day(100)]).toEqual([far.year, far.month, far.day]);
+
+    const bare = rememberingFormatter({}, () => null, learn);
+    expect(hijriParts(new Date(), bare)).toBeNull();
+    expect(formatHijri(new Date(), bare)).toBe('');
+  });
+
+  it.each([
+    ['a list', [[1446, 9, 2]]],
+    ['null', null],
+    ['a day that is not a date', { '2025-3-2': [1446, 9, 2] }],
+    ['a month past 12', { '2025-03-02': [1446, 13, 2] }],
+    ['a day of 31', { '2025-03-02': [1446, 9, 31] }],
+    ['a day of 0', { '2025-03-02': [1446, 9, 0] }],
+    ['a fraction', { '2025-03-02': [1446.5, 9, 2] }],
+    ['texts for numbers', { '2025-03-02': ['1446', '9', '2'] }],
+    ['two parts', { '2025-03-02': [1446, 9] }],
+  ])('takes no stored day from %s', (_name, v) => {
+    expect(readHijriDays(v)).toEqual({});
+  });
+});
+
+describe('the days the shared formatter keeps for the next start', () => {
+  const g = globalThis as Record<string, unknown>;
+  const local: Record<string, string> = {};
+  beforeAll(() => {
+    g.localStorage = { setItem: (k: string, v: string) => void (local[k] = v), getItem: (k: string) => local[k] ?? null };
+  });
+  afterAll(() => {
+    delete g.localStorage;
+  });
+
+  /** A fresh run of the app's module, counting the Hijri formatters the engine is asked for. */
+  async function run(): Promise<{ text: string; made: number }> {
+    vi.resetModules();
+    const Orig = Intl.DateTimeFormat;
+    let made = 0;
+    const Counting = function (this: unknown, ...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+      if (String(args[0]).includes('islamic')) made += 1;
+      return new Orig(...args);
+    } as unknown as typeof Intl.DateTimeFormat;
+    Intl.DateTimeFormat = Counting;
+    try {
+      const { hijri } = await import('../../app/hijri');
+      const text = formatHijri(new Date(), hijri());
+      // The kept days are written when the page is idle.
+      await new Promise((r) => setTimeout(r, 80));
+      return { text, made };
+    } finally {
+      Intl.DateTimeFormat = Orig;
+    }
+  }
+
+  it('makes no formatter on the start after one that kept its days, and keeps none from another engine or zone', async () => {
+    const saved = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Dhaka';
+      const today = formatHijri(new Date(), hijriFormatter());
+      const first = await run();
+      expect(first).toEqual({ text: today, made: 1 });
+      const kept = JSON.parse(local['teskavin-hijri-days']);
+      expect(kept.engine).toBe(engineMark());
+      expect(Object.keys(kept.days).length).toBeGreaterThan(10);
+
+      expect(await run()).toEqual({ text: today, made: 0 });
+
+      local['teskavin-hijri-days'] = JSON.stringify({ ...kept, engine: 'another browser' });
+      expect(await run()).toEqual({ text: today, made: 1 });
+      // Kept again for this engine by that run.
+      expect(await run()).toEqual({ text: today, made: 0 });
+
+      process.env.TZ = 'America/Santiago';
+      expect((await run()).made).toBe(1);
+
+      local['teskavin-hijri-days'] = 'not json';
+      expect((await run()).made).toBe(1);
     } finally {
       if (saved === undefined) delete process.env.TZ;
       else process.env.TZ = saved;
