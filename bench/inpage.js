@@ -253,10 +253,15 @@
         look();
       });
     },
-    /** Where the start-up stands: whether the tab is the current one yet, and the tab's box. */
+    /**
+     * Where the start-up stands: whether the tab is the current one yet, and the tab's box once the
+     * splash has begun to fade. Until then the splash takes every tap, and reading a box would lay the
+     * page out in the middle of the app's start, every time it is asked, which no user does.
+     */
     startState(tab) {
       const el = document.querySelector(`[data-nav="${tab}"]`);
-      const r = el && el.getBoundingClientRect();
+      const splash = document.getElementById('splash');
+      const r = el && (!splash || splash.classList.contains('fade')) ? el.getBoundingClientRect() : null;
       return {
         box: r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null,
         current: !!el && el.classList.contains('current'),
