@@ -118,6 +118,15 @@ export function patchChildren(into: Node, from: Node, keys: Keys = []): void {
         next = after;
         continue;
       }
+      if (want !== null && have !== null) {
+        // Another record's row: the built one goes in as it is. Made over from the old one, node by
+        // node, it would cost more and be laid out and shaped afresh all the same.
+        const gone = old;
+        old = old.nextSibling;
+        into.replaceChild(next, gone);
+        next = after;
+        continue;
+      }
     }
     if (sameShell(old, next)) {
       patchNode(old, next, keys);

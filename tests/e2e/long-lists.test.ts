@@ -347,6 +347,40 @@ async function wheel(page: Page, dy: number, steps: number, fling = false): Prom
 }
 
 // A row that moves while it stays in the page makes the whole list drawn again, and jumps under the eye.
+test('a keystroke keeps each row still listed as it was, and never makes one record\'s row over into another\'s', async ({ page }) => {
+  const persons = Array.from({ length: 12 }, (_, i) => ({ id: `q${i}`, name: `খদ্দের ${i}`, type: 'কাস্টমার', phone: '' }));
+  const kinds = ['expense', 'income', 'baki', 'collect', 'lent'];
+  const txs = Array.from({ length: 450 }, (_, i) => {
+    const type = kinds[i % kinds.length];
+    const person = type === 'expense' || type === 'income' ? {} : { personId: `q${i % 12}`, category: '' };
+    return tx(type, 50 + i, day('03', 1 + (i % 20)), { note: `নোট ${i}`, ...person });
+  });
+  await openAt(page, state({ persons, txs }), NOW);
+  await page.locator('#nav [data-nav="txns"]').click();
+  const search = page.locator('#view [data-search]');
+  // Each row in the page is marked with the entry it shows; after a keystroke a marked row must still
+  // show that entry, and the rows of entries listed before and after must be the very nodes they were.
+  const mark = () => page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('#view [data-tx]')) (el as unknown as { was?: string }).was = el.dataset.tx;
+  });
+  const check = () => page.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('#view [data-tx]')] as Array<HTMLElement & { was?: string }>;
+    return { kept: rows.filter((r) => r.was === r.dataset.tx).length, madeOver: rows.filter((r) => r.was !== undefined && r.was !== r.dataset.tx).map((r) => `${r.was} → ${r.dataset.tx}`) };
+  });
+  for (const [what, key, keeps] of [['from the whole month', '1', false], ['narrower', '2', true], ['wider again', 'Backspace', false], ['to another text', 'x', false]] as const) {
+    await settledMarkup(page, '#view [data-list-region]');
+    await mark();
+    await search.click();
+    await search.press('End');
+    if (key.length > 1) await page.keyboard.press(key);
+    else await page.keyboard.type(key);
+    await settledMarkup(page, '#view [data-list-region]');
+    const { kept, madeOver } = await check();
+    expect(madeOver, what).toEqual([]);
+    if (keeps) expect(kept, what).toBeGreaterThan(0);
+  }
+});
+
 test('rows of a very long list stay where they are while it scrolls down and back up', async ({ page }) => {
   await openAt(page, bigShop(), NOW);
   const moved = await watchRows(page);
