@@ -42,10 +42,19 @@ const PAGE_TITLES: Record<string, string> = {
 };
 
 test('splash covers the start, then home shows with four tabs and the add button', async ({ page }) => {
+  // Read as the page is parsed: on a busy machine the splash may be gone before a later look.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const splash = document.getElementById('splash');
+      (window as unknown as { __splash: unknown }).__splash = splash && {
+        name: splash.querySelector('.splash-name')?.textContent,
+        covers: getComputedStyle(splash).position === 'fixed' && getComputedStyle(splash).opacity === '1' && splash.getBoundingClientRect().height >= innerHeight,
+      };
+    });
+  });
   await page.goto('/');
-  await expect(page.locator('#splash')).toBeVisible();
-  await expect(page.locator('.splash-name')).toHaveText('টেসকাভিন');
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { __splash: unknown }).__splash)).toEqual({ name: 'টেসকাভিন', covers: true });
   const nav = page.locator('#nav');
   await expect(nav.locator('.nav-tab')).toHaveText(['হোম', 'লেনদেন', 'মাসআলা', 'আরও']);
   await expect(nav.getByRole('button', { name: 'লেনদেন যোগ করুন' })).toBeVisible();
@@ -247,29 +256,35 @@ test('a storage that refuses writes shows the toast once and the app keeps worki
 
 test('the splash fades 650 ms after the page began to load, not 650 ms after the first screen', async ({ page }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { __fadeAt?: number; __goneAt?: number; __fadeStart?: number };
+    const w = window as unknown as { __fadeAt?: number; __goneAt?: number; __fadeStart?: number; __fadeMs?: number };
     new MutationObserver(() => {
       const splash = document.getElementById('splash');
       if (w.__fadeAt === undefined && splash?.classList.contains('fade')) {
         w.__fadeAt = performance.now();
         w.__fadeStart = Number(splash.getAnimations()[0]?.startTime ?? NaN);
+        w.__fadeMs = Number(splash.getAnimations()[0]?.effect?.getTiming().duration ?? NaN);
       }
       if (w.__fadeAt !== undefined && w.__goneAt === undefined && !splash) w.__goneAt = performance.now();
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
   await seed(page, state());
   await open(page);
-  const { fade, ready, start, gone } = await page.evaluate(() => ({
+  const { fade, ready, start, gone, ms } = await page.evaluate(() => ({
     fade: (window as unknown as { __fadeAt: number }).__fadeAt,
     start: (window as unknown as { __fadeStart: number }).__fadeStart,
+    ms: (window as unknown as { __fadeMs: number }).__fadeMs,
     gone: (window as unknown as { __goneAt: number }).__goneAt,
     ready: performance.getEntriesByName('teskavin-home-ready')[0].startTime,
   }));
-  // The fade runs from when it was due, however late its task came; the splash goes 500 ms after that.
+  // The fade runs from when it was due, however late its task came; the splash goes 50 ms after it
+  // has run: 500 ms after it began, or less where a slow machine built the first screen late.
   expect(start).toBeGreaterThanOrEqual(645);
   expect(start).toBeLessThanOrEqual(fade);
-  expect(gone).toBeGreaterThanOrEqual(start + 495);
-  expect(gone).toBeLessThan(start + 800);
+  // The fade is shortened only for a first screen built after the splash's 650 ms.
+  if (ready < 640) expect(ms).toBe(450);
+  else expect(Math.abs(ms - Math.max(150, Math.min(450, 1100 - ready)))).toBeLessThan(15);
+  expect(gone).toBeGreaterThanOrEqual(start + ms + 45);
+  expect(gone).toBeLessThan(start + ms + 350);
   // Never before its 650 ms, nor over the first screen; and not a full 650 ms past that screen.
   expect(fade).toBeGreaterThanOrEqual(645);
   expect(fade).toBeGreaterThanOrEqual(ready);
