@@ -96,8 +96,8 @@ function firstBlocks(markup: string, n: number): string {
   return markup.slice(0, bottom).split(/(?=<template data-vb=)/).slice(0, n + 1).join('') + markup.slice(bottom);
 }
 
-test('a list brought up to date key by key is the very list a fresh build of the screen shows', async ({ page }) => {
-  // A month long enough to be windowed while the field is empty, with names, kinds and tags that vary.
+/** A month long enough to be windowed while the search is empty, with names, kinds and tags that vary. */
+function variedMonth() {
   const persons = Array.from({ length: 12 }, (_, i) => ({ id: `q${i}`, name: `খদ্দের ${i}`, type: 'কাস্টমার', phone: '' }));
   const kinds = ['expense', 'income', 'baki', 'collect', 'lent'];
   const txs = Array.from({ length: 450 }, (_, i) => {
@@ -105,7 +105,11 @@ test('a list brought up to date key by key is the very list a fresh build of the
     const person = type === 'expense' || type === 'income' ? {} : { personId: `q${i % 12}`, category: '' };
     return tx(type, 50 + i, day('03', 1 + (i % 20)), { note: `নোট ${i}`, ...person });
   });
-  await openAt(page, state({ persons, txs }), NOW);
+  return state({ persons, txs });
+}
+
+test('a list brought up to date key by key is the very list a fresh build of the screen shows', async ({ page }) => {
+  await openAt(page, variedMonth(), NOW);
   await page.locator('#nav [data-nav="txns"]').click();
   const search = page.locator('#view [data-search]');
   const list = '#view [data-list-region]';
@@ -348,14 +352,7 @@ async function wheel(page: Page, dy: number, steps: number, fling = false): Prom
 
 // A row that moves while it stays in the page makes the whole list drawn again, and jumps under the eye.
 test('a keystroke keeps each row still listed as it was, and never makes one record\'s row over into another\'s', async ({ page }) => {
-  const persons = Array.from({ length: 12 }, (_, i) => ({ id: `q${i}`, name: `খদ্দের ${i}`, type: 'কাস্টমার', phone: '' }));
-  const kinds = ['expense', 'income', 'baki', 'collect', 'lent'];
-  const txs = Array.from({ length: 450 }, (_, i) => {
-    const type = kinds[i % kinds.length];
-    const person = type === 'expense' || type === 'income' ? {} : { personId: `q${i % 12}`, category: '' };
-    return tx(type, 50 + i, day('03', 1 + (i % 20)), { note: `নোট ${i}`, ...person });
-  });
-  await openAt(page, state({ persons, txs }), NOW);
+  await openAt(page, variedMonth(), NOW);
   await page.locator('#nav [data-nav="txns"]').click();
   const search = page.locator('#view [data-search]');
   // Each row in the page is marked with the entry it shows; after a keystroke a marked row must still
