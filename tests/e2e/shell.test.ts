@@ -155,8 +155,16 @@ test('a toast replaced by a second one hides 4200 ms after the second', async ({
   await page.getByRole('button', { name: 'Google দিয়ে লগইন (শীঘ্রই)' }).click();
   const t = page.locator('#toast');
   await expect(t).toHaveText('Google সেটআপ শেষ হলেই লগইন চালু হবে ইনশাআল্লাহ');
-  // Held still from here, so a slow machine's own time cannot eat the margin.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // Held still from here, so a slow machine's own time cannot eat the margin. The page's clock runs
+  // on while the moment to hold at is sent: a busy machine can have passed it, so it is asked again.
+  for (let tries = 0; ; tries++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      break;
+    } catch (e) {
+      if (tries >= 4 || !String(e).includes('past')) throw e;
+    }
+  }
   await page.clock.runFor(3000);
   await page.getByRole('switch', { name: 'ব্যবসায়িক মোড' }).click();
   await expect(t).toHaveText('ব্যবসায়িক মোড চালু হয়েছে');
