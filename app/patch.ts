@@ -118,17 +118,11 @@ export function patchChildren(into: Node, from: Node, keys: Keys = []): void {
         next = after;
         continue;
       }
-      if (want !== null && have !== null) {
-        // Another record's row: the built one goes in as it is. Made over from the old one, node by
-        // node, it would cost more and be laid out and shaped afresh all the same.
-        const gone = old;
-        old = old.nextSibling;
-        into.replaceChild(next, gone);
-        next = after;
-        continue;
-      }
     }
-    if (sameShell(old, next)) {
+    // Another record's row is not made over from the old one, node by node: that costs more, and it
+    // is laid out and shaped afresh all the same. The built one goes in as it is.
+    const otherRecord = want !== have && want !== null && have !== null;
+    if (!otherRecord && sameShell(old, next)) {
       patchNode(old, next, keys);
       old = old.nextSibling;
     } else {

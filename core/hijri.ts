@@ -59,13 +59,13 @@ export interface RememberingFormatter extends HijriFormatter {
 }
 
 /**
- * A formatter that answers the given days itself and makes `make()`'s formatter only for a day it
- * was not given. Making the platform's costs more than the first screen's build on a slow phone, and
+ * A formatter that answers the given days (well-formed: stored ones are read with `readHijriDays`)
+ * itself and makes `make()`'s formatter only for a day it was not given. Making the platform's costs more than the first screen's build on a slow phone, and
  * a start asks for the same few days as the one before it. Once made, it also learns the days around
  * today, for the starts to come; `onLearn` is told of each day learnt.
  */
 export function rememberingFormatter(days: HijriDays, make: () => HijriFormatter | null, onLearn?: () => void): RememberingFormatter {
-  const known = new Map<string, readonly [number, number, number]>(Object.entries(readHijriDays(days)));
+  const known = new Map<string, readonly [number, number, number]>(Object.entries(days));
   let made: HijriFormatter | null | undefined;
   const asked = new Set<string>();
   // A day is kept only when the calendar gives it one date from its first moment to its last: the
