@@ -91,10 +91,11 @@ export interface Shape { first?: number; block?: number }
 
 /**
  * Rows a phone's screen has room for under a list that starts `topPx` down the screen, at rows of
- * about `rowPx`: what a list builds with its screen when it knows where it stands.
+ * about `rowPx`, above `bottomPx` that covers the screen's foot: what a list builds with its screen
+ * when it knows where it stands.
  */
-export function screenful(topPx: number, rowPx: number): number {
-  return Math.max(2, Math.ceil((viewportHeight() - topPx) / rowPx));
+export function screenful(topPx: number, rowPx: number, bottomPx = 0): number {
+  return Math.max(2, Math.ceil((viewportHeight() - topPx - bottomPx) / rowPx));
 }
 
 /**
@@ -343,6 +344,18 @@ function updateWindowsSoon(): void {
   });
 }
 
+/** The class of a windowed list's box, which styles its rows as rows out of view are never in it. */
+const VLIST = 'vlist';
+
+/**
+ * Marks the boxes of the windows in a build not yet in the page, as mounting them will. A list brought
+ * in line with such a build keeps its mark, so its rows are not styled afresh for a mark taken off and
+ * put back.
+ */
+export function markWindows(fresh: ParentNode): void {
+  for (const top of fresh.querySelectorAll('[data-vtop]')) top.parentElement?.classList.add(VLIST);
+}
+
 function mountWindows(root: ParentNode): void {
   for (const [id, win] of windows) {
     if (win.top) continue;
@@ -353,7 +366,7 @@ function mountWindows(root: ParentNode): void {
       continue;
     }
     win.bottom.style.height = `${Number(win.bottom.dataset.px) || 0}px`;
-    win.top.parentElement?.classList.add('vlist');
+    win.top.parentElement?.classList.add(VLIST);
   }
   if (!windows.size) return;
   stopScroll ??= onPageScroll(updateWindowsSoon);

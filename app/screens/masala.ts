@@ -11,7 +11,7 @@ import { S, bn, toggleFavouriteHadith } from '../store';
 import { V } from '../vars';
 import { $, $$, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
 import { patchChildren } from '../patch';
-import { beginBuild, fillLater, laterList, screenful, type Shape } from '../lazy';
+import { beginBuild, fillLater, laterList, markWindows, screenful, type Shape } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { goPage, render } from '../frame';
 import { copyHadith, hadithWaLink, isFavHadith } from './hadithcard';
@@ -174,7 +174,9 @@ function rebuildBody(root: HTMLElement): void {
   const tab = Object.prototype.hasOwnProperty.call(BODIES, V.masalaTab) ? V.masalaTab : 'topics';
   if (!region || !root.isConnected) return render();
   beginBuild();
-  patchChildren(region, fragmentOf(BODIES[tab]()), ROW_KEYS);
+  const built = fragmentOf(BODIES[tab]());
+  markWindows(built);
+  patchChildren(region, built, ROW_KEYS);
   scrollToTop();
   fillLater(region);
 }

@@ -14,7 +14,7 @@ import { S, bn, mode, personIndex, txIcon, txSign, txTitle } from '../store';
 import { V } from '../vars';
 import { $, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
 import { patchElement } from '../patch';
-import { WINDOW_WEIGHT, beginBuild, fillLater, laterList, screenful } from '../lazy';
+import { WINDOW_WEIGHT, beginBuild, fillLater, laterList, markWindows, screenful } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { render } from '../frame';
 import { beforeNextFrame, idleSlices } from '../platform/timing';
@@ -101,6 +101,8 @@ interface MonthScan {
   list: Tx[];
   /** Every day of the month with an entry of any book, for the day strip's dots. */
   marked: Set<string>;
+  /** Each listed entry's place in its day before the search. */
+  places: () => ReadonlyMap<Tx, number>;
 }
 
 interface MonthRow { tx: Tx; date: string; hay?: string }
@@ -150,6 +152,25 @@ function warmSearch(): void {
 const shownRows = perState((_state: StateView, month: string, m: ReturnType<typeof mode>, on: boolean, filter: string, day: string | null): MonthRow[] =>
   monthIndex(month).rows.filter((row) => inView(row.tx, m, on) && passesFilter(row.tx, filter) && (!day || row.date === day)));
 
+/**
+ * Each shown entry's place among the shown entries of its day, before any search: a long day's parts
+ * are cut by it, so that a search drops rows from their parts but moves none to another part, and the
+ * rows still listed stay in the page as they were.
+ */
+const placesOf = perState((_state: StateView, rows: readonly MonthRow[]): Map<Tx, number> => {
+  const places = new Map<Tx, number>();
+  let date = '';
+  let at = 0;
+  for (const row of rows) {
+    if (row.date !== date) {
+      date = row.date;
+      at = 0;
+    }
+    places.set(row.tx, at++);
+  }
+  return places;
+});
+
 /** The tab's list and its day strip, from the month's rows. */
 function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   const needle = V.txnSearch.toLowerCase();
@@ -159,7 +180,7 @@ function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
   for (const row of rows) {
     if (!needle || hayOf(row, people).includes(needle)) list.push(row.tx);
   }
-  return { list, marked };
+  return { list, marked, places: () => placesOf(rows) };
 }
 
 /** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */
@@ -172,7 +193,16 @@ function netText(list: Tx[]): { text: string; cls: string } {
   return { text: formatTaka(0), cls: '' };
 }
 
-interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for its net; absent on a part that continues a day. */ day?: Tx[]; /** A part of the same day follows. */ more?: boolean }
+interface DayPart {
+  date: string;
+  txs: Tx[];
+  /** The whole day's entries, for its net; absent on a part that continues a day. */
+  day?: Tx[];
+  /** A part of the same day follows. */
+  more?: boolean;
+  /** Which part of its day this is, on a day cut in parts. */
+  part?: number;
+}
 
 /**
  * Days of a long month are cut in parts, so the window builds a few rows at a time while scrolling:
@@ -180,9 +210,12 @@ interface DayPart { date: string; txs: Tx[]; /** The whole day's entries, for it
  */
 const PART_ROWS = 2;
 /** Where the list starts on a phone, under the head, the month, the days, the search and the chips. */
-const LIST_TOP_PX = 340;
+const LIST_TOP_PX = 375;
+/** The shortest row (a title and one line under it), and the tab bar over the screen's foot. */
+const MIN_ROW_PX = 62;
+const NAV_PX = 64;
 
-function groups(list: Tx[]): DayPart[] {
+function groups(list: Tx[], places: () => ReadonlyMap<Tx, number>): DayPart[] {
   const days: Array<{ date: string; txs: Tx[] }> = [];
   for (const tx of list) {
     const last = days[days.length - 1];
@@ -190,11 +223,19 @@ function groups(list: Tx[]): DayPart[] {
     else days.push({ date: text(tx.date), txs: [tx] });
   }
   if (list.length < WINDOW_WEIGHT) return days.map((d) => ({ ...d, day: d.txs }));
+  const at = places();
   const out: DayPart[] = [];
   for (const d of days) {
-    for (let at = 0; at < d.txs.length; at += PART_ROWS) {
-      out.push({ date: d.date, txs: d.txs.slice(at, at + PART_ROWS), day: at === 0 ? d.txs : undefined, more: at + PART_ROWS < d.txs.length });
+    const parts: DayPart[] = [];
+    for (const tx of d.txs) {
+      const part = Math.floor((at.get(tx) ?? 0) / PART_ROWS);
+      const last = parts[parts.length - 1];
+      if (last && last.part === part) last.txs.push(tx);
+      else parts.push({ date: d.date, txs: [tx], part });
     }
+    parts[0].day = d.txs;
+    for (let k = 0; k + 1 < parts.length; k++) parts[k].more = true;
+    out.push(...parts);
   }
   return out;
 }
@@ -221,21 +262,21 @@ const HEAD_PX = 34;
 
 function dayGroup(g: DayPart, people: ReadonlyMap<string, Person>): Html {
   const net = g.day ? netText(g.day) : null;
-  return html`<section class="day-group${net ? '' : ' day-cont'}${g.more ? ' day-more' : ''}" data-group="${g.date}" data-room="${(net ? HEAD_PX : 0) + ROW_PX * g.txs.length}">
-    ${net ? html`<div class="day-head"><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>` : ''}
-    <div class="card tx-card">${g.txs.map((tx) => listRow(tx, people))}</div>
+  return html`<section class="day-group${net ? '' : ' day-cont'}${g.more ? ' day-more' : ''}"${g.part === undefined ? '' : html` data-part="${g.date}/${g.part}"`} data-group="${g.date}" data-room="${(net ? HEAD_PX : 0) + ROW_PX * g.txs.length}">
+    ${net ? html`<div class="day-head" data-head><span>${fmtDate(g.date)}</span><span class="day-net ${net.cls}">${net.text}</span></div>` : ''}
+    <div class="card tx-card" data-card>${g.txs.map((tx) => listRow(tx, people))}</div>
   </section>`;
 }
 
-function listRegion(list: Tx[], people: ReadonlyMap<string, Person>): Html {
+function listRegion({ list, places }: MonthScan, people: ReadonlyMap<string, Person>): Html {
   return list.length
-    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list), (g) => dayGroup(g, people), (g) => g.txs.length, { block: PART_ROWS, first: screenful(LIST_TOP_PX, 75) })}</div>`
+    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list, places), (g) => dayGroup(g, people), (g) => g.txs.length, { block: PART_ROWS, first: screenful(LIST_TOP_PX, MIN_ROW_PX, NAV_PX) })}</div>`
     : html`<div class="card empty" data-list-region>এই সময়ে কোনো লেনদেন নেই।</div>`;
 }
 
 export function viewTxns(): Html {
   const people = personIndex();
-  const { list, marked } = scanMonth(people);
+  const scan = scanMonth(people);
   return html`<div class="screen txns">
     <header class="tab-head"><h1>লেনদেন</h1></header>
     <div class="body">
@@ -244,7 +285,7 @@ export function viewTxns(): Html {
         <strong class="month-name" data-month-name aria-live="polite">${monthName(V.txnMonth)}</strong>
         <button type="button" class="icon-btn" data-month="1" aria-label="পরের মাস">${icon('chevR', 24)}</button>
       </div>
-      ${dayStrip(marked)}
+      ${dayStrip(scan.marked)}
       ${V.txnDay
         ? html`<div><button type="button" class="chip on day-chip" data-all-days>${fmtDate(V.txnDay)} ✕ সব দিন</button></div>`
         : ''}
@@ -257,7 +298,7 @@ export function viewTxns(): Html {
           ([key, label]) => html`<button type="button" class="chip${V.txnFilter === key ? ' on' : ''}" aria-pressed="${V.txnFilter === key ? 'true' : 'false'}" data-filter="${key}">${label}</button>`,
         )}
       </div>
-      ${listRegion(list, people)}
+      ${listRegion(scan, people)}
     </div>
   </div>`;
 }
@@ -284,15 +325,20 @@ function scrollStrip(root: HTMLElement): void {
  * rows still listed where they were stay as laid out. The field keeps its focus, caret and keyboard
  * without being made again.
  */
-/** What names an entry's row, a day's card and a window's block, for bringing the list up to date. */
-const LIST_KEYS = ['data-tx', 'data-group', 'data-vb'];
+/**
+ * What names an entry's row, a day's card or its part, a window's block, and a day's head and card
+ * (so that a part that gains or loses its head keeps its card), for bringing the list up to date.
+ */
+const LIST_KEYS = ['data-tx', 'data-part', 'data-group', 'data-vb', 'data-head', 'data-card'];
 
 function rebuildList(root: HTMLElement): void {
   const region = $(root, '[data-list-region]');
   if (!region || !root.isConnected) return render();
   beginBuild();
   const people = personIndex();
-  const fresh = fragmentOf(listRegion(scanMonth(people).list, people)).firstElementChild;
+  const built = fragmentOf(listRegion(scanMonth(people), people));
+  markWindows(built);
+  const fresh = built.firstElementChild;
   const list = fresh ? patchElement(region, fresh, LIST_KEYS) : region;
   scrollToTop();
   fillLater(list);

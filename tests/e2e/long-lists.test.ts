@@ -409,3 +409,32 @@ test('rows of uneven height stay where they are when a fling has gone past what 
   await wheel(page, -600, 10);
   expect(await moved()).toEqual([]);
 });
+
+test('a search that drops rows from within a long day keeps each row still listed on screen as the very node it was', async ({ page }) => {
+  // 900 entries on three days: such a month is windowed and its days are cut in parts. Every third
+  // entry's note lacks the letter searched for, so the search takes rows out of the middle of parts.
+  const txs = Array.from({ length: 900 }, (_, i) => tx('expense', 10 + i, day('03', 18 + (i % 3)), { category: 'বাজার', note: i % 9 < 3 ? 'খাতা' : 'কলম' }));
+  await openAt(page, state({ txs }), NOW);
+  await page.locator('#nav [data-nav="txns"]').click();
+  await settledMarkup(page, '#view [data-list-region]');
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('#view [data-tx]')) (el as unknown as { was?: string }).was = el.dataset.tx;
+  });
+  const before = await page.locator('#view [data-tx]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tx));
+  const search = page.locator('#view [data-search]');
+  await search.click();
+  await page.keyboard.type('ক');
+  await settledMarkup(page, '#view [data-list-region]');
+  // The rows wholly on screen, above the tab bar: the window builds the rows further down afresh.
+  const after = await page.locator('#view [data-tx]').evaluateAll((els) => els
+    .filter((e) => e.getBoundingClientRect().bottom <= document.getElementById('nav')!.getBoundingClientRect().top)
+    .map((e) => ({ id: (e as HTMLElement).dataset.tx, was: (e as unknown as { was?: string }).was })));
+  const stayed = after.filter((r) => before.includes(r.id));
+  // Some rows were dropped from among the first ones, and some of those listed before are listed still.
+  expect(after.length).toBeGreaterThan(0);
+  expect(stayed.length).toBeGreaterThan(2);
+  expect(before.slice(0, stayed.length)).not.toEqual(stayed.map((r) => r.id));
+  expect(stayed.filter((r) => r.was !== r.id)).toEqual([]);
+  // The day's head sits on its first part still listed, and the cards of a day read as one.
+  await expect(page.locator('#view .day-group').first().locator('.day-head')).toHaveCount(1);
+});
