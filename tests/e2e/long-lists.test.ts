@@ -438,3 +438,36 @@ test('a search that drops rows from within a long day keeps each row still liste
   // The day's head sits on its first part still listed, and the cards of a day read as one.
   await expect(page.locator('#view .day-group').first().locator('.day-head')).toHaveCount(1);
 });
+
+test('the rows a long month builds with its screen reach below the tab bar, on opening and after a keystroke', async ({ page }) => {
+  // The shortest rows there are, a title and one line under it, all on one day: the most rows a screen shows.
+  const txs = Array.from({ length: 900 }, (_, i) => tx('expense', 10 + i, day('03', 20), { category: 'বাজার', note: i % 3 ? 'ক' : '' }));
+  await openAt(page, state({ txs }), NOW);
+  type Reach = { rows: number; last: number; bar: number };
+  await page.evaluate(() => {
+    const win = window as unknown as { reach: () => Reach; reached?: Reach };
+    // Read in the task of the tap or the keystroke, before any later row can have gone in.
+    win.reach = () => {
+      const rows = document.querySelectorAll('#view [data-tx]');
+      return { rows: rows.length, last: rows[rows.length - 1].getBoundingClientRect().bottom, bar: document.getElementById('nav')!.getBoundingClientRect().top };
+    };
+  });
+  const opened = await page.evaluate(() => {
+    (document.querySelector('#nav [data-nav="txns"]') as HTMLElement).click();
+    return (window as unknown as { reach: () => Reach }).reach();
+  });
+  expect(opened.rows).toBeLessThan(20);
+  expect(opened.last).toBeGreaterThanOrEqual(opened.bar);
+  await settledMarkup(page, '#view [data-list-region]');
+  const field = page.locator('#view [data-search]');
+  await field.click();
+  await field.evaluate((el) => {
+    const win = window as unknown as { reach: () => Reach; reached?: Reach };
+    // Added after the app's own listener, so it reads the list the keystroke built.
+    el.addEventListener('input', () => { win.reached = win.reach(); }, { once: true });
+  });
+  await page.keyboard.type('ক');
+  const typed = await page.evaluate(() => (window as unknown as { reached?: Reach }).reached);
+  expect(typed?.rows).toBeLessThan(20);
+  expect(typed!.last).toBeGreaterThanOrEqual(typed!.bar);
+});
