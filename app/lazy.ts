@@ -7,7 +7,7 @@
 // opening it nor scrolling it costs more with the size of the books.
 import { Html, html } from './html';
 import { fragmentOf } from './dom';
-import { beforeNextFrame, nextTask, now } from './platform/timing';
+import { beforeNextFrame, nextTask, now, whenIdleOnly } from './platform/timing';
 import { onPageScroll, viewportHeight } from './platform/system';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
@@ -60,6 +60,10 @@ interface Win {
   topPx: number;
   top?: HTMLElement;
   bottom?: HTMLElement;
+  /** The block the window will likely want next, built in an idle moment and not yet in the page. */
+  ahead?: { k: number; nodes: DocumentFragment };
+  /** Which way the window last moved: 1 down the list, -1 up. */
+  way: number;
 }
 const windows = new Map<string, Win>();
 let stopScroll: (() => void) | null = null;
@@ -169,7 +173,7 @@ function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (ite
   for (let w = 0; end < weights.length && w < firstWeight; end++) w += weights[end];
   const id = String(++nextId);
   const win: Win = {
-    items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), guess: weights.map(() => 0), first: 0, end, topPx: 0,
+    items, row: row as Win['row'], starts, weights, heights: weights.map(() => NaN), guess: weights.map(() => 0), first: 0, end, topPx: 0, way: 1,
   };
   windows.set(id, win);
   const blocks: Html[] = [];
@@ -295,10 +299,15 @@ function updateWindow(win: Win): boolean {
       if (!overlap || k < first || k >= end) dropNodes(blockNodes(win, k));
     }
     const blocks = (x: number, y: number) => {
+      const ready = win.ahead;
+      win.ahead = undefined;
+      if (y === x + 1 && ready?.k === x) return ready.nodes;
       const pieces: Html[] = [];
       for (let k = x; k < y; k++) pieces.push(blockHtml(win, k));
       return fragmentOf(html`${pieces}`);
     };
+    if (end > win.end) win.way = 1;
+    else if (first < win.first) win.way = -1;
     let topPx = win.topPx;
     if (!overlap) {
       top.after(blocks(first, end));
@@ -328,6 +337,20 @@ function updateWindow(win: Win): boolean {
   return first > wantA || end < wantB || first > seeA || end < seeB;
 }
 
+/**
+ * Builds, in an idle moment between frames, the block the window will want next in the way it moves,
+ * so that the frame which puts it in only puts it in.
+ */
+function buildAhead(win: Win): void {
+  const k = win.way > 0 ? win.end : win.first - 1;
+  if (k < 0 || k >= win.weights.length || win.ahead?.k === k) return;
+  whenIdleOnly(() => {
+    const next = win.way > 0 ? win.end : win.first - 1;
+    if (next !== k || !win.top?.isConnected || win.ahead?.k === k) return;
+    win.ahead = { k, nodes: fragmentOf(blockHtml(win, k)) };
+  });
+}
+
 let pending = false;
 function updateWindowsSoon(): void {
   if (pending) return;
@@ -337,7 +360,10 @@ function updateWindowsSoon(): void {
     let more = false;
     for (const [id, win] of windows) {
       if (win.top && !win.top.isConnected) windows.delete(id);
-      else more = updateWindow(win) || more;
+      else {
+        more = updateWindow(win) || more;
+        buildAhead(win);
+      }
     }
     // The next blocks in the next frame: asked for from within this one's callback, so no task goes between.
     if (more) updateWindowsSoon();

@@ -40,6 +40,16 @@ export function whenIdle(step: () => void): void {
   else setTimeout(step, 50);
 }
 
+/**
+ * Runs the step in the page's next idle moment, however long that takes; where the host has no idle
+ * moments, in a task of its own.
+ */
+export function whenIdleOnly(step: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+  if (typeof ric === 'function') ric(() => step());
+  else nextTask(step);
+}
+
 /** Milliseconds since the page began to load; 0 where the host keeps no page clock. */
 export function sinceStart(): number {
   return globalThis.performance?.now?.() ?? 0;
