@@ -156,7 +156,13 @@ export function windowRange(heights: readonly number[], guess: readonly number[]
   return [first, Math.max(first + 1, Math.min(end, heights.length))];
 }
 
-function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number, block: number, firstWeight: number): Html {
+/** The blocks of a list, by the list: a screen built again from the same items cuts them once. */
+const cuts = new WeakMap<readonly unknown[], { weight: unknown; block: number; starts: number[]; weights: number[] }>();
+
+/** Each block's first item (and the items' end last), and each block's weight. */
+function cut<T>(items: readonly T[], weight: (item: T) => number, block: number): { starts: number[]; weights: number[] } {
+  const known = cuts.get(items);
+  if (known && known.weight === weight && known.block === block) return known;
   const starts: number[] = [];
   const weights: number[] = [];
   for (let at = 0; at < items.length; ) {
@@ -168,6 +174,12 @@ function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (ite
     at = end;
   }
   starts.push(items.length);
+  cuts.set(items, { weight, block, starts, weights });
+  return { starts, weights };
+}
+
+function windowList<T>(items: readonly T[], row: (item: T) => Html, weight: (item: T) => number, block: number, firstWeight: number): Html {
+  const { starts, weights } = cut(items, weight, block);
   // The rows in view go in with the screen; the window fills in around them after the first frame.
   let end = 0;
   for (let w = 0; end < weights.length && w < firstWeight; end++) w += weights[end];

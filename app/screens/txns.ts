@@ -101,8 +101,8 @@ interface MonthScan {
   list: Tx[];
   /** Every day of the month with an entry of any book, for the day strip's dots. */
   marked: Set<string>;
-  /** Each listed entry's place in its day before the search. */
-  places: () => ReadonlyMap<Tx, number>;
+  /** The list by day, long days cut in parts. */
+  parts: () => DayPart[];
 }
 
 interface MonthRow { tx: Tx; date: string; hay?: string }
@@ -171,16 +171,24 @@ const placesOf = perState((_state: StateView, rows: readonly MonthRow[]): Map<Tx
   return places;
 });
 
-/** The tab's list and its day strip, from the month's rows. */
-function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
-  const needle = V.txnSearch.toLowerCase();
-  const { marked } = monthIndex(V.txnMonth);
-  const rows = shownRows(V.txnMonth, mode(), S.settings.business === true, V.txnFilter, V.txnDay);
+/**
+ * The tab's list and its day strip, from the month's rows; the same scan while nothing it depends on
+ * changed, so that the tab opened again cuts no days in parts again.
+ */
+const scanOf = perState((_state: StateView, people: ReadonlyMap<string, Person>, month: string, m: ReturnType<typeof mode>, on: boolean, filter: string, day: string | null, search: string): MonthScan => {
+  const needle = search.toLowerCase();
+  const { marked } = monthIndex(month);
+  const rows = shownRows(month, m, on, filter, day);
   const list: Tx[] = [];
   for (const row of rows) {
     if (!needle || hayOf(row, people).includes(needle)) list.push(row.tx);
   }
-  return { list, marked, places: () => placesOf(rows) };
+  let parts: DayPart[] | undefined;
+  return { list, marked, parts: () => (parts ??= groups(list, () => placesOf(rows))) };
+});
+
+function scanMonth(people: ReadonlyMap<string, Person>): MonthScan {
+  return scanOf(people, V.txnMonth, mode(), S.settings.business === true, V.txnFilter, V.txnDay, V.txnSearch);
 }
 
 /** A day's net: "+" before a positive one, the money sign's own "−" before a negative one. */
@@ -268,9 +276,11 @@ function dayGroup(g: DayPart, people: ReadonlyMap<string, Person>): Html {
   </section>`;
 }
 
-function listRegion({ list, places }: MonthScan, people: ReadonlyMap<string, Person>): Html {
+const partWeight = (g: DayPart) => g.txs.length;
+
+function listRegion({ list, parts }: MonthScan, people: ReadonlyMap<string, Person>): Html {
   return list.length
-    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(groups(list, places), (g) => dayGroup(g, people), (g) => g.txs.length, { block: PART_ROWS, first: screenful(LIST_TOP_PX, MIN_ROW_PX, NAV_PX) })}</div>`
+    ? html`<div class="tx-list" data-tx-list data-list-region>${laterList(parts(), (g) => dayGroup(g, people), partWeight, { block: PART_ROWS, first: screenful(LIST_TOP_PX, MIN_ROW_PX, NAV_PX) })}</div>`
     : html`<div class="card empty" data-list-region>এই সময়ে কোনো লেনদেন নেই।</div>`;
 }
 
