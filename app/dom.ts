@@ -47,26 +47,29 @@ export function fragmentOf(markup: Html): DocumentFragment {
 }
 
 // Sizes and bar widths travel as data- attributes and are set through the CSSOM,
-// so the page needs no inline style attributes.
+// so the page needs no inline style attributes. One walk finds them all: a window of rows goes
+// through here for every block it puts in while the list is scrolled.
+const pct = (v: string | undefined) => {
+  const n = Number(v);
+  return `${Number.isFinite(n) ? Math.max(0, Math.min(100, n)) : 0}%`;
+};
+
 export function applyStyles(root: ParentNode): void {
-  for (const el of $$<HTMLElement>(root, '[data-w]')) {
-    const w = Number(el.dataset.w);
-    el.style.width = `${Number.isFinite(w) ? Math.max(0, Math.min(100, w)) : 0}%`;
-  }
-  for (const el of $$<HTMLElement>(root, '[data-h]')) {
-    const h = Number(el.dataset.h);
-    el.style.height = `${Number.isFinite(h) ? Math.max(0, Math.min(100, h)) : 0}%`;
-  }
-  // The room a long block off screen keeps until it is drawn (content-visibility: auto).
-  for (const el of $$<HTMLElement>(root, '[data-room]')) {
-    const px = Number(el.dataset.room);
-    el.style.containIntrinsicSize = `auto ${Number.isFinite(px) && px > 0 ? Math.round(px) : 0}px`;
-  }
-  for (const el of $$<HTMLElement>(root, '[data-size]')) {
-    const s = Number(el.dataset.size) || 0;
-    el.style.width = `${s}px`;
-    el.style.height = `${s}px`;
-    if (el.dataset.font) el.style.fontSize = `${Number(el.dataset.font) || 0}px`;
+  for (const el of $$<HTMLElement>(root, '[data-w],[data-h],[data-room],[data-size]')) {
+    const d = el.dataset;
+    if (d.w !== undefined) el.style.width = pct(d.w);
+    if (d.h !== undefined) el.style.height = pct(d.h);
+    // The room a long block off screen keeps until it is drawn (content-visibility: auto).
+    if (d.room !== undefined) {
+      const px = Number(d.room);
+      el.style.containIntrinsicSize = `auto ${Number.isFinite(px) && px > 0 ? Math.round(px) : 0}px`;
+    }
+    if (d.size !== undefined) {
+      const s = Number(d.size) || 0;
+      el.style.width = `${s}px`;
+      el.style.height = `${s}px`;
+      if (d.font) el.style.fontSize = `${Number(d.font) || 0}px`;
+    }
   }
 }
 

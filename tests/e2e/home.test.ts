@@ -253,7 +253,11 @@ test('favourites, the dues link, the halal banner and the bell lead to their pag
   await expect(favs.locator('.fav-name')).toHaveText(['রহিম', 'সালমা', 'জামাল']);
   await expect(favs.locator('.fav-bal')).toHaveText(['৳৪০০', '−৳৯০০', '৳০']);
   await expect(favs.locator('.fav-bal')).toHaveClass([/\bpos\b/, /\bneg\b/, /^fav-bal\s*$/]);
-  for (const avatar of await favs.locator('.avatar').all()) await expect(avatar).toHaveAttribute('data-size', '46');
+  for (const avatar of await favs.locator('.avatar').all()) {
+    await expect(avatar).toHaveAttribute('data-size', '46');
+    // Sized through the style object, the letter at 0.42 of the size.
+    expect(await avatar.evaluate((el) => { const st = (el as HTMLElement).style; return [st.width, st.height, st.fontSize]; })).toEqual(['46px', '46px', '19px']);
+  }
 
   const roads: Array<[string, (p: Page) => Promise<void>, string]> = [
     ['a favourite', (p) => p.locator('.fav', { hasText: 'সালমা' }).click(), 'সালমা'],
