@@ -34,8 +34,11 @@ const jobs = new Map<string, Job>();
 export const WINDOW_WEIGHT = 400;
 /** Rows (by weight) a windowed list shows with its screen: what the screen has room for under its head. */
 const WINDOW_FIRST = 10;
-/** Rows (by weight) of one block, the unit a window builds and drops, unless the list names its own. */
-const BLOCK_WEIGHT = 3;
+/**
+ * Rows (by weight) of one block, the unit a window builds and drops, unless the list names its own. A
+ * frame of a fling puts one block in: two rows keep that frame short on a slow phone.
+ */
+const BLOCK_WEIGHT = 2;
 /** A row's height, in px, until rows of the list have been measured. */
 const ROW_PX = 64;
 
