@@ -7,7 +7,7 @@
 // opening it nor scrolling it costs more with the size of the books.
 import { Html, html } from './html';
 import { fragmentOf } from './dom';
-import { beforeNextFrame, nextTask, now, whenIdleOnly } from './platform/timing';
+import { beforeNextFrame, nextTask, now, whenIdle } from './platform/timing';
 import { onPageScroll, viewportHeight } from './platform/system';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
@@ -359,11 +359,11 @@ function updateWindow(win: Win): boolean {
 function buildAhead(win: Win): void {
   const k = win.way > 0 ? win.end : win.first - 1;
   if (k < 0 || k >= win.weights.length || win.ahead?.k === k) return;
-  whenIdleOnly(() => {
+  whenIdle(() => {
     const next = win.way > 0 ? win.end : win.first - 1;
     if (next !== k || !win.top?.isConnected || win.ahead?.k === k) return;
     win.ahead = { k, nodes: fragmentOf(blockHtml(win, k)) };
-  });
+  }, null);
 }
 
 let pending = false;
@@ -389,12 +389,14 @@ function updateWindowsSoon(): void {
 const VLIST = 'vlist';
 
 /**
- * Marks the boxes of the windows in a build not yet in the page, as mounting them will. A list brought
- * in line with such a build keeps its mark, so its rows are not styled afresh for a mark taken off and
- * put back.
+ * Built markup of lists as nodes not yet in the page, for bringing the page's lists in line with it.
+ * The boxes of its windows are marked as mounting them will mark them, so a patched list keeps its
+ * mark and its rows are not styled afresh for a mark taken off and put back.
  */
-export function markWindows(fresh: ParentNode): void {
+export function freshLists(markup: Html): DocumentFragment {
+  const fresh = fragmentOf(markup);
   for (const top of fresh.querySelectorAll('[data-vtop]')) top.parentElement?.classList.add(VLIST);
+  return fresh;
 }
 
 function mountWindows(root: ParentNode): void {

@@ -60,9 +60,10 @@ export interface RememberingFormatter extends HijriFormatter {
 
 /**
  * A formatter that answers the given days (well-formed: stored ones are read with `readHijriDays`)
- * itself and makes `make()`'s formatter only for a day it was not given. Making the platform's costs more than the first screen's build on a slow phone, and
- * a start asks for the same few days as the one before it. Once made, it also learns the days around
- * today, for the starts to come; `onLearn` is told of each day learnt.
+ * itself and makes `make()`'s formatter only for a day it was not given. Making the platform's costs
+ * more than the first screen's build on a slow phone, and a start asks for the same few days as the
+ * one before it. Once made, it also learns the days around today, for the starts to come; `onLearn`
+ * is told of each day learnt.
  */
 export function rememberingFormatter(days: HijriDays, make: () => HijriFormatter | null, onLearn?: () => void): RememberingFormatter {
   const known = new Map<string, readonly [number, number, number]>(Object.entries(days));
@@ -94,7 +95,8 @@ export function rememberingFormatter(days: HijriDays, make: () => HijriFormatter
       if (h) return [{ type: 'year', value: String(h[0]) }, { type: 'month', value: String(h[1]) }, { type: 'day', value: String(h[2]) }];
       const f = platform();
       if (!f) return [];
-      learn(f, key);
+      // Only a day the next run will be given is worked out for the whole day.
+      if (asked.has(key)) learn(f, key);
       return f.formatToParts(d);
     },
     kept(today) {

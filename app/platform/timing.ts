@@ -33,21 +33,14 @@ export function now(): number {
   return globalThis.performance?.now?.() ?? Date.now();
 }
 
-/** Runs the step when the page is idle: after start-up's work and any tap being answered. */
-export function whenIdle(step: () => void): void {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof ric === 'function') ric(() => step(), { timeout: 3000 });
-  else setTimeout(step, 50);
-}
-
 /**
- * Runs the step in the page's next idle moment, however long that takes; where the host has no idle
- * moments, in a task of its own.
+ * Runs the step when the page is idle: after start-up's work and any tap being answered. It runs by
+ * `timeoutMs` at the latest; with none, only in an idle moment, however long that takes.
  */
-export function whenIdleOnly(step: () => void): void {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
-  if (typeof ric === 'function') ric(() => step());
-  else nextTask(step);
+export function whenIdle(step: () => void, timeoutMs: number | null = 3000): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof ric === 'function') ric(() => step(), timeoutMs === null ? undefined : { timeout: timeoutMs });
+  else setTimeout(step, 50);
 }
 
 /** Milliseconds since the page began to load; 0 where the host keeps no page clock. */

@@ -9,9 +9,9 @@ import { Html, html } from '../html';
 import { icon } from '../icons';
 import { S, bn, toggleFavouriteHadith } from '../store';
 import { V } from '../vars';
-import { $, $$, bindLiveSearch, fragmentOf, onClick, onRowClick } from '../dom';
+import { $, $$, bindLiveSearch, onClick, onRowClick } from '../dom';
 import { patchChildren } from '../patch';
-import { beginBuild, fillLater, laterList, markWindows, screenful, type Shape } from '../lazy';
+import { beginBuild, fillLater, freshLists, laterList, screenful, type Shape } from '../lazy';
 import { scrollToTop } from '../platform/system';
 import { goPage, render } from '../frame';
 import { copyHadith, hadithWaLink, isFavHadith } from './hadithcard';
@@ -174,9 +174,7 @@ function rebuildBody(root: HTMLElement): void {
   const tab = Object.prototype.hasOwnProperty.call(BODIES, V.masalaTab) ? V.masalaTab : 'topics';
   if (!region || !root.isConnected) return render();
   beginBuild();
-  const built = fragmentOf(BODIES[tab]());
-  markWindows(built);
-  patchChildren(region, built, ROW_KEYS);
+  patchChildren(region, freshLists(BODIES[tab]()), ROW_KEYS);
   scrollToTop();
   fillLater(region);
 }
