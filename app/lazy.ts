@@ -257,18 +257,30 @@ function blockNodes(win: Win, k: number): Node[] {
   return out;
 }
 
-function measure(win: Win): void {
-  const marks = win.top?.parentElement?.querySelectorAll<HTMLTemplateElement>('template[data-vb]');
-  if (!marks || !win.bottom) return;
-  const tops: Array<[number, number]> = [];
-  for (const m of marks) {
-    const el = elementAfter(win, m);
-    if (el) tops.push([Number(m.dataset.vb), roomTop(el)]);
+/**
+ * Measures the blocks in the page: those not yet measured, or all of them. A block's rows do not change
+ * while it is in the page, so a scroll's frames measure only the blocks they put in; an idle moment
+ * measures them all again, for what a late font or a turned phone has moved.
+ */
+function measure(win: Win, all: boolean): void {
+  const { bottom, heights } = win;
+  if (!bottom) return;
+  // Where each block's room begins, read once per block: the block after the last is the bottom pad.
+  const tops = new Map<number, number>();
+  const topOf = (k: number): number => {
+    let y = tops.get(k);
+    if (y === undefined) {
+      const el = k < win.end ? elementAfter(win, markOf(win, k)) : bottom;
+      y = el ? roomTop(el) : NaN;
+      tops.set(k, y);
+    }
+    return y;
+  };
+  for (let k = win.first; k < win.end; k++) {
+    if (!all && Number.isFinite(heights[k])) continue;
+    const h = topOf(k + 1) - topOf(k);
+    if (Number.isFinite(h)) heights[k] = Math.max(0, h);
   }
-  const bottom = roomTop(win.bottom);
-  tops.forEach(([k, y], i) => {
-    win.heights[k] = Math.max(0, (i + 1 < tops.length ? tops[i + 1][1] : bottom) - y);
-  });
 }
 
 /** Takes a run of sibling nodes out of the page in one step. */
@@ -281,26 +293,32 @@ function dropNodes(nodes: Node[]): void {
 }
 
 /**
- * Puts the blocks near the screen in the page and takes far ones out; true while more are wanted. One
- * block goes in per frame, those on screen first, then one ahead and one behind: a list flung faster
- * than that shows its pad for a frame or two rather than drawing a frame that holds the finger back.
+ * Where the screen's top is among the blocks as guessed: the page's first block stands at the top
+ * pad's height, and at the guessed heights of the blocks above it in the guesses.
+ */
+function screenAt(win: Win, g: readonly number[]): number {
+  return -(win.top?.getBoundingClientRect().top ?? 0) + sum(g, 0, win.first) - win.topPx;
+}
+
+/**
+ * Puts the blocks near the screen in the page; true while more are wanted. One block goes in per
+ * frame, those on screen first, then one ahead and one behind: a list flung faster than that shows its
+ * pad for a frame or two rather than drawing a frame that holds the finger back. Blocks far from the
+ * screen are taken out after the frame (`trim`), unless the screen has left them all behind.
  */
 function updateWindow(win: Win): boolean {
   const { top, bottom } = win;
   if (!top || !bottom || !top.isConnected) return false;
-  measure(win);
+  measure(win, false);
   const vh = viewportHeight();
   const g = guesses(win);
-  // Where the screen is among the blocks as guessed: the page's first block stands at the top pad's
-  // height, and at the guessed heights of the blocks above it in the guesses.
-  const at = -top.getBoundingClientRect().top + sum(g, 0, win.first) - win.topPx;
+  const at = screenAt(win, g);
   const [seeA, seeB] = windowRange(win.heights, g, at, at + vh);
   const [wantA, wantB] = windowRange(win.heights, g, at - vh, at + 2 * vh);
-  // Blocks already in stay while they are within a few screens, so scrolling back and forth builds nothing.
-  const [keepA, keepB] = windowRange(win.heights, g, at - 2 * vh, at + 3 * vh);
-  let first = Math.max(win.first, keepA);
-  let end = Math.min(win.end, keepB);
-  if (first >= end || first > seeB || end < seeA) {
+  const [keepA, keepB] = keptRange(win, g, at, vh);
+  let first = win.first;
+  let end = win.end;
+  if (Math.max(first, keepA) >= Math.min(end, keepB) || first > seeB || end < seeA) {
     // A jump far along the list: the block at the screen's top, the rest in the frames after.
     first = seeA;
     end = seeA + 1;
@@ -353,17 +371,48 @@ function updateWindow(win: Win): boolean {
 }
 
 /**
- * Builds, in an idle moment between frames, the block the window will want next in the way it moves,
- * so that the frame which puts it in only puts it in.
+ * Blocks already in stay while they are a little past the blocks wanted, so scrolling back and forth
+ * builds nothing.
  */
-function buildAhead(win: Win): void {
-  const k = win.way > 0 ? win.end : win.first - 1;
-  if (k < 0 || k >= win.weights.length || win.ahead?.k === k) return;
-  whenIdle(() => {
-    const next = win.way > 0 ? win.end : win.first - 1;
-    if (next !== k || !win.top?.isConnected || win.ahead?.k === k) return;
+function keptRange(win: Win, g: readonly number[], at: number, vh: number): [number, number] {
+  return windowRange(win.heights, g, at - 1.25 * vh, at + 2.25 * vh);
+}
+
+/** Takes out the blocks in the page that the window no longer keeps. */
+function trim(win: Win): void {
+  const { top, bottom } = win;
+  if (!top || !bottom || !top.isConnected) return;
+  measure(win, false);
+  const g = guesses(win);
+  const [keepA, keepB] = keptRange(win, g, screenAt(win, g), viewportHeight());
+  const first = Math.max(win.first, keepA);
+  const end = Math.min(win.end, keepB);
+  // With nothing of the page kept, the next frame's jump takes the page's blocks out itself.
+  if (first >= end || (first === win.first && end === win.end)) return;
+  for (let k = win.first; k < first; k++) dropNodes(blockNodes(win, k));
+  for (let k = end; k < win.end; k++) dropNodes(blockNodes(win, k));
+  // The pad takes exactly the measured room of the blocks leaving above, so no row moves.
+  win.topPx = first === 0 ? 0 : win.topPx + sum(g, win.first, first);
+  win.first = first;
+  win.end = end;
+  top.style.height = `${win.topPx}px`;
+  bottom.style.height = `${sum(g, end, g.length)}px`;
+}
+
+/**
+ * After a frame that moved the window, in a task of its own: the blocks left far behind are taken
+ * out, and the block the window will want next in the way it moves is built, so that the frame which
+ * puts it in only puts it in. A fling leaves few idle moments between its frames, but the time a frame
+ * leaves before the next is enough for this.
+ */
+function afterMove(win: Win): void {
+  nextTask(() => {
+    if (!win.top?.isConnected) return;
+    trim(win);
+    const k = win.way > 0 ? win.end : win.first - 1;
+    if (k < 0 || k >= win.weights.length || win.ahead?.k === k) return;
     win.ahead = { k, nodes: fragmentOf(blockHtml(win, k)) };
-  }, null);
+  });
 }
 
 let pending = false;
@@ -377,12 +426,24 @@ function updateWindowsSoon(): void {
       if (win.top && !win.top.isConnected) windows.delete(id);
       else {
         more = updateWindow(win) || more;
-        buildAhead(win);
+        afterMove(win);
       }
     }
     // The next blocks in the next frame: asked for from within this one's callback, so no task goes between.
     if (more) updateWindowsSoon();
+    else measureAllSoon();
   });
+}
+
+let measuring = false;
+/** Once the windows have what they want, every block in the page is measured again in an idle moment. */
+function measureAllSoon(): void {
+  if (measuring) return;
+  measuring = true;
+  whenIdle(() => {
+    measuring = false;
+    for (const win of windows.values()) if (win.top?.isConnected) measure(win, true);
+  }, null);
 }
 
 /** The class of a windowed list's box, which styles its rows as rows out of view are never in it. */
