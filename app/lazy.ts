@@ -258,11 +258,11 @@ function blockNodes(win: Win, k: number): Node[] {
 }
 
 /**
- * Measures the blocks in the page: those not yet measured, or all of them. A block's rows do not change
- * while it is in the page, so a scroll's frames measure only the blocks they put in; an idle moment
- * measures them all again, for what a late font or a turned phone has moved.
+ * Measures the blocks in the page not yet measured, and those in [from, to) again. A block's rows do
+ * not change while it is in the page, so a scroll's frames measure only the blocks they put in; blocks
+ * that leave the page are measured again as they go, for what a late font or a turned phone has moved.
  */
-function measure(win: Win, all: boolean): void {
+function measure(win: Win, from = win.first, to = win.first): void {
   const { bottom, heights } = win;
   if (!bottom) return;
   // Where each block's room begins, read once per block: the block after the last is the bottom pad.
@@ -277,7 +277,7 @@ function measure(win: Win, all: boolean): void {
     return y;
   };
   for (let k = win.first; k < win.end; k++) {
-    if (!all && Number.isFinite(heights[k])) continue;
+    if ((k < from || k >= to) && Number.isFinite(heights[k])) continue;
     const h = topOf(k + 1) - topOf(k);
     if (Number.isFinite(h)) heights[k] = Math.max(0, h);
   }
@@ -309,9 +309,9 @@ function screenAt(win: Win, g: readonly number[]): number {
 function updateWindow(win: Win): boolean {
   const { top, bottom } = win;
   if (!top || !bottom || !top.isConnected) return false;
-  measure(win, false);
+  measure(win);
   const vh = viewportHeight();
-  const g = guesses(win);
+  let g = guesses(win);
   const at = screenAt(win, g);
   const [seeA, seeB] = windowRange(win.heights, g, at, at + vh);
   const [wantA, wantB] = windowRange(win.heights, g, at - vh, at + 2 * vh);
@@ -328,6 +328,11 @@ function updateWindow(win: Win): boolean {
   else if (first > wantA) first -= 1;
   if (first !== win.first || end !== win.end) {
     const overlap = first < win.end && end > win.first;
+    if (overlap && first > win.first) {
+      // Blocks above the one kept leave: their room as it stands now goes to the pad.
+      measure(win, win.first, first);
+      g = guesses(win);
+    }
     for (let k = win.first; k < win.end; k++) {
       if (!overlap || k < first || k >= end) dropNodes(blockNodes(win, k));
     }
@@ -382,13 +387,17 @@ function keptRange(win: Win, g: readonly number[], at: number, vh: number): [num
 function trim(win: Win): void {
   const { top, bottom } = win;
   if (!top || !bottom || !top.isConnected) return;
-  measure(win, false);
-  const g = guesses(win);
+  measure(win);
+  let g = guesses(win);
   const [keepA, keepB] = keptRange(win, g, screenAt(win, g), viewportHeight());
   const first = Math.max(win.first, keepA);
   const end = Math.min(win.end, keepB);
   // With nothing of the page kept, the next frame's jump takes the page's blocks out itself.
   if (first >= end || (first === win.first && end === win.end)) return;
+  if (first > win.first) {
+    measure(win, win.first, first);
+    g = guesses(win);
+  }
   for (let k = win.first; k < first; k++) dropNodes(blockNodes(win, k));
   for (let k = end; k < win.end; k++) dropNodes(blockNodes(win, k));
   // The pad takes exactly the measured room of the blocks leaving above, so no row moves.
@@ -442,7 +451,7 @@ function measureAllSoon(): void {
   measuring = true;
   whenIdle(() => {
     measuring = false;
-    for (const win of windows.values()) if (win.top?.isConnected) measure(win, true);
+    for (const win of windows.values()) if (win.top?.isConnected) measure(win, win.first, win.end);
   }, null);
 }
 

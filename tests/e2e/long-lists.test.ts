@@ -396,6 +396,35 @@ test('rows of a very long list stay where they are while it scrolls down and bac
   expect(await moved()).toEqual([]);
 });
 
+test('rows that grow while in the page, as a late font grows them, leave it without moving the rows below', async ({ page }) => {
+  await openAt(page, bigShop(), NOW);
+  await page.locator('#nav [data-nav="more"]').click();
+  await page.locator('#view [data-feat="khata"]').click();
+  await expect(page.locator('#view .khata-row').first()).toBeVisible();
+  await settled(page);
+  const moved = await watchRows(page);
+  // Only the rows in the page grow, with no scroll to tell the list; those built later are as tall as ever.
+  const grown = await page.evaluate(() => {
+    const rows = document.querySelectorAll<HTMLElement>('#view .khata-row');
+    for (const el of rows) el.style.paddingBottom = '40px';
+    return rows.length;
+  });
+  expect(grown).toBeGreaterThan(10);
+  // The growth itself moves the rows: where they stand after it is where they must stay.
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  await moved();
+  // Far enough down that the first grown rows leave the page, and not so far that the list starts afresh.
+  await page.evaluate(() => scrollBy(0, 1700));
+  await settled(page);
+  const still = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#view .khata-row')].filter((e) => e.style.paddingBottom).length);
+  expect(still).toBeGreaterThan(0);
+  expect(still).toBeLessThan(grown);
+  expect(await moved()).toEqual([]);
+  await wheel(page, 700, 6);
+  await expect(page.locator('#view .khata-row').first()).not.toHaveCSS('padding-bottom', '40px');
+  expect(await moved()).toEqual([]);
+});
+
 test('rows of uneven height stay where they are when a fling has gone past what was built', async ({ page }) => {
   await openAt(page, unevenShop(), NOW);
   const moved = await watchRows(page);
