@@ -499,6 +499,22 @@ export function beginBuild(): void {
 /** Runs `fn` in a task of its own right after the next frame. */
 const afterFrameTask = (fn: () => void): void => beforeNextFrame(() => nextTask(fn));
 
+/** Fills waiting for their hold to end, or null while none is held. */
+let held: Array<() => void> | null = null;
+
+/**
+ * Holds back the filling of what starts below the screen until the returned release is called. While
+ * start-up's splash fades, the user's first tap must find the page free.
+ */
+export function holdFills(): () => void {
+  held ??= [];
+  return () => {
+    const waiting = held ?? [];
+    held = null;
+    for (const fn of waiting) fn();
+  };
+}
+
 /** Called once the built screen is in the page, wired and styled: its lists start filling in. */
 export function fillLater(root: ParentNode): void {
   mountWindows(root);
@@ -530,5 +546,16 @@ export function fillLater(root: ParentNode): void {
     if (t1 - since < SLICE_MS) nextTask(() => step(false));
     else afterFrameTask(() => step(true));
   };
-  afterFrameTask(() => step(true));
+  const begin = () => afterFrameTask(() => step(true));
+  const mark = root.querySelector('template[data-later]');
+  if (held && mark && belowScreen(mark)) held.push(begin);
+  else begin();
+}
+
+/** Whether what a mark will hold starts below the screen: the box before it reaches that far. */
+function belowScreen(mark: Element): boolean {
+  let at: Element | null = mark;
+  while (at && !at.previousElementSibling) at = at.parentElement;
+  const before = at?.previousElementSibling;
+  return !!before && before.getBoundingClientRect().bottom >= viewportHeight();
 }

@@ -3,7 +3,7 @@ import { html, icon } from './html';
 import { S, writeLocalNow } from './store';
 import { V } from './vars';
 import { $$, applyStyles, byId } from './dom';
-import { beginBuild, fillLater } from './lazy';
+import { beginBuild, fillLater, holdFills } from './lazy';
 import { AFTER_START, SHEETS, TABS, closeOverlay, pageDef, type Tab } from './routes';
 import { bindNotices } from './notices';
 import { bindBack, closeSheet, goBack, goTab, installRoutes, openArticleFromAnywhere, render, sheetOpen } from './frame';
@@ -109,6 +109,7 @@ export async function init(): Promise<void> {
   await loadContent();
   const app = byId('app');
   if (app) app.hidden = false;
+  const release = holdFills();
   render();
   markReady('teskavin-home-ready');
   // The splash stays 650 ms from the start of the page, and never past the first screen built: a slow
@@ -135,6 +136,7 @@ export async function init(): Promise<void> {
     if (first) run(first);
     setTimeout(() => {
       splash?.remove();
+      release();
       for (const fn of rest) whenIdle(() => run(fn));
     }, Math.max(0, fadeAt + fadeMs + GONE_AFTER_MS - sinceStart()));
   }, fadeAt - sinceStart());

@@ -302,6 +302,36 @@ test('the splash fades 650 ms after the page began to load, not 650 ms after the
   expect(fade).toBeLessThan(ready + 600);
 });
 
+// While the splash fades the user's first tap is near: what home shows below the screen waits until
+// the splash is gone, and what the screen shows of it does not.
+for (const [screen, height, waits] of [['a phone screen', 560, true], ['a screen tall enough to show it', 1500, false]] as const) {
+  test(`at start the part of home below its first screen waits for the splash to go: ${screen}`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __goneAt?: number; __filledAt?: number };
+      let seen = false;
+      new MutationObserver(() => {
+        if (document.getElementById('splash')) seen = true;
+        else if (seen && w.__goneAt === undefined) w.__goneAt = performance.now();
+        if (w.__filledAt === undefined && document.querySelector('#view .later-part') && !document.querySelector('#view .later-part template[data-later]')) {
+          w.__filledAt = performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await seed(page, state());
+    await open(page);
+    await expect(page.locator('#view .later-part .learn-card')).toHaveCount(1);
+    const { gone, filled, top } = await page.evaluate(() => ({
+      gone: (window as unknown as { __goneAt: number }).__goneAt,
+      filled: (window as unknown as { __filledAt: number }).__filledAt,
+      top: document.querySelector('#view .later-part > *')!.getBoundingClientRect().top,
+    }));
+    expect(top >= height).toBe(waits);
+    if (waits) expect(filled).toBeGreaterThanOrEqual(gone);
+    else expect(filled).toBeLessThan(gone);
+  });
+}
+
 test('a first screen built late gets a shorter fade, so that the splash is gone about when it was due', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as { __fade?: { start: number; ms: number }; __goneAt?: number };
