@@ -324,15 +324,8 @@ function updateWindow(win: Win): boolean {
     end = seeA + 1;
   } else if (end < seeB) end += 1;
   else if (first > seeA) first -= 1;
-  // A block wanted but not on screen goes in only as built after a frame: the frame that wants it
-  // first asks for it, and the next puts it in.
-  else if (end < wantB) {
-    if (win.ahead?.k === end) end += 1;
-    else win.way = 1;
-  } else if (first > wantA) {
-    if (win.ahead?.k === first - 1) first -= 1;
-    else win.way = -1;
-  }
+  else if (end < wantB) end += 1;
+  else if (first > wantA) first -= 1;
   if (first !== win.first || end !== win.end) {
     const overlap = first < win.end && end > win.first;
     if (overlap && first > win.first) {
