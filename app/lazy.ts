@@ -7,7 +7,7 @@
 // opening it nor scrolling it costs more with the size of the books.
 import { Html, html } from './html';
 import { fragmentOf } from './dom';
-import { beforeNextFrame, nextTask, now, whenIdle } from './platform/timing';
+import { beforeNextFrame, nextTask, now } from './platform/timing';
 import { onPageScroll, viewportHeight } from './platform/system';
 
 /** Rows (by weight) built with the screen itself: more than a tall phone shows. */
@@ -260,7 +260,8 @@ function blockNodes(win: Win, k: number): Node[] {
 /**
  * Measures the blocks in the page not yet measured, and those in [from, to) again. A block's rows do
  * not change while it is in the page, so a scroll's frames measure only the blocks they put in; blocks
- * that leave the page are measured again as they go, for what a late font or a turned phone has moved.
+ * that leave the page above are measured again as they go, for what a late font or a turned phone has
+ * moved, since the pad takes their room.
  */
 function measure(win: Win, from = win.first, to = win.first): void {
   const { bottom, heights } = win;
@@ -328,13 +329,11 @@ function updateWindow(win: Win): boolean {
   else if (first > wantA) first -= 1;
   if (first !== win.first || end !== win.end) {
     const overlap = first < win.end && end > win.first;
-    if (overlap && first > win.first) {
-      // Blocks above the one kept leave: their room as it stands now goes to the pad.
-      measure(win, win.first, first);
+    if (overlap) {
+      narrow(win, Math.max(first, win.first), Math.min(end, win.end));
       g = guesses(win);
-    }
-    for (let k = win.first; k < win.end; k++) {
-      if (!overlap || k < first || k >= end) dropNodes(blockNodes(win, k));
+    } else {
+      for (let k = win.first; k < win.end; k++) dropNodes(blockNodes(win, k));
     }
     const blocks = (x: number, y: number) => {
       const ready = win.ahead;
@@ -351,7 +350,6 @@ function updateWindow(win: Win): boolean {
       top.after(blocks(first, end));
       topPx = sum(g, 0, first);
     } else {
-      if (first > win.first) topPx += sum(g, win.first, first);
       if (end > win.end) bottom.before(blocks(win.end, end));
       if (first < win.first) {
         // Blocks put in above the rows: measured as they stand, before the frame is drawn, so that the
@@ -385,22 +383,27 @@ function keptRange(win: Win, g: readonly number[], at: number, vh: number): [num
 
 /** Takes out the blocks in the page that the window no longer keeps. */
 function trim(win: Win): void {
-  const { top, bottom } = win;
-  if (!top || !bottom || !top.isConnected) return;
+  if (!win.top?.isConnected) return;
   measure(win);
-  let g = guesses(win);
+  const g = guesses(win);
   const [keepA, keepB] = keptRange(win, g, screenAt(win, g), viewportHeight());
   const first = Math.max(win.first, keepA);
   const end = Math.min(win.end, keepB);
   // With nothing of the page kept, the next frame's jump takes the page's blocks out itself.
-  if (first >= end || (first === win.first && end === win.end)) return;
-  if (first > win.first) {
-    measure(win, win.first, first);
-    g = guesses(win);
-  }
+  if (first < end) narrow(win, first, end);
+}
+
+/**
+ * Narrows the blocks in the page to [first, end), within those in it. The pad above takes exactly the
+ * room of the blocks leaving it, measured as they go, so no row moves.
+ */
+function narrow(win: Win, first: number, end: number): void {
+  const { top, bottom } = win;
+  if (!top || !bottom || (first === win.first && end === win.end)) return;
+  if (first > win.first) measure(win, win.first, first);
+  const g = guesses(win);
   for (let k = win.first; k < first; k++) dropNodes(blockNodes(win, k));
   for (let k = end; k < win.end; k++) dropNodes(blockNodes(win, k));
-  // The pad takes exactly the measured room of the blocks leaving above, so no row moves.
   win.topPx = first === 0 ? 0 : win.topPx + sum(g, win.first, first);
   win.first = first;
   win.end = end;
@@ -440,19 +443,7 @@ function updateWindowsSoon(): void {
     }
     // The next blocks in the next frame: asked for from within this one's callback, so no task goes between.
     if (more) updateWindowsSoon();
-    else measureAllSoon();
   });
-}
-
-let measuring = false;
-/** Once the windows have what they want, every block in the page is measured again in an idle moment. */
-function measureAllSoon(): void {
-  if (measuring) return;
-  measuring = true;
-  whenIdle(() => {
-    measuring = false;
-    for (const win of windows.values()) if (win.top?.isConnected) measure(win, win.first, win.end);
-  }, null);
 }
 
 /** The class of a windowed list's box, which styles its rows as rows out of view are never in it. */
